@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+export const appRoutes: Routes = [
+  { path: 'abc', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'mysplash', loadChildren: () => import('./pages/public/mysplash/mysplash.module').then((m) => m.MysplashPageModule) },
+  { path: 'login', loadChildren: () => import('./pages/public/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'forgotpwd', loadChildren: () => import('./pages/public/forgotpwd/forgotpwd.module').then((m) => m.ForgotpwdPageModule) },
+  { path: 'change-password', loadChildren: () => import('./pages/public/change-password/change-password.module').then((m) => m.ChangePasswordPageModule) },
+  { path: 'members', loadChildren: () => import('./pages/members/members-routing.module').then((m) => m.MembersRoutingModule) },
+  { path: 'registeruser', loadChildren: () => import('./pages/public/registeruser/registeruser.module').then((m) => m.RegisteruserPageModule) },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(appRoutes, {
+      // Once the first screen is up, every screen module loads in the background.
+      preloadingStrategy: PreloadAllModules,
+      // An address no entry matches leaves the current screen as it is, silently.
+      resolveNavigationPromiseOnError: true,
+      initialNavigation: 'disabled',
+    }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ListPage } from './list.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: 'ListView', component: ListPage }])],
+})
+export class ListPageModule {}

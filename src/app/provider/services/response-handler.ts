@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { GlobalConstants } from '../utility/global-constants';
+
+/** Turns the platform's relative image paths into addresses. */
+@Injectable({ providedIn: 'root' })
+export class ResponseHandler {
+  getImagePath(path: string | null | undefined): string {
+    if (path === null || path === undefined || path.startsWith('http')) return path ?? '';
+    return `${GlobalConstants.appSiteUrl}/web${path}`;
+  }
+
+  getMobileImgPath(record: { mobileImage?: { document?: string } } | null | undefined): string {
+    const document = record?.mobileImage?.document;
+    return typeof document === 'string' && document !== '' ? this.getImagePath(document) : '';
+  }
+}
