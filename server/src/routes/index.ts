@@ -1,0 +1,16 @@
+import type { StandInConfig } from '../config.ts';
+import type { Router } from '../http.ts';
+import * as control from './control.ts';
+import * as session from './session.ts';
+import * as staticFiles from './static.ts';
+
+export interface RouteModule {
+  register(router: Router, config: StandInConfig): void;
+}
+
+/** Service modules, one file each. The static files module comes last: it owns the fallback. */
+const modules: RouteModule[] = [session, control, staticFiles];
+
+export function registerAll(router: Router, config: StandInConfig): void {
+  for (const m of modules) m.register(router, config);
+}
