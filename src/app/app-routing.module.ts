@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { segmentWithRest } from './route-matchers';
 
 export const appRoutes: Routes = [
   { path: 'abc', redirectTo: 'login', pathMatch: 'full' },
@@ -7,20 +8,21 @@ export const appRoutes: Routes = [
   { path: 'login', loadChildren: () => import('./pages/public/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forgotpwd', loadChildren: () => import('./pages/public/forgotpwd/forgotpwd.module').then((m) => m.ForgotpwdPageModule) },
   { path: 'change-password', loadChildren: () => import('./pages/public/change-password/change-password.module').then((m) => m.ChangePasswordPageModule) },
-  { path: 'members', loadChildren: () => import('./pages/members/members-routing.module').then((m) => m.MembersRoutingModule) },
+  { matcher: segmentWithRest('members'), loadChildren: () => import('./pages/members/members-routing.module').then((m) => m.MembersRoutingModule) },
   { path: 'registeruser', loadChildren: () => import('./pages/public/registeruser/registeruser.module').then((m) => m.RegisteruserPageModule) },
 ];
 
+export const routerOptions: ExtraOptions = {
+  // Once the first screen is up, every screen module loads in the background.
+  preloadingStrategy: PreloadAllModules,
+  // An address no entry matches leaves the current screen as it is, silently.
+  resolveNavigationPromiseOnError: true,
+  // Start-up opens the first screen itself, once the session is known.
+  initialNavigation: 'disabled',
+};
+
 @NgModule({
-  imports: [
-    RouterModule.forRoot(appRoutes, {
-      // Once the first screen is up, every screen module loads in the background.
-      preloadingStrategy: PreloadAllModules,
-      // An address no entry matches leaves the current screen as it is, silently.
-      resolveNavigationPromiseOnError: true,
-      initialNavigation: 'disabled',
-    }),
-  ],
+  imports: [RouterModule.forRoot(appRoutes, routerOptions)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { resolveSlot } from '../../services/data-resolver.service';
+import { segmentWithRest } from '../../route-matchers';
 
 /** Every address under "members/". Entries with ":id" hand the slot of that number to their screen. */
 export const membersRoutes: Routes = [
-  { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
+  { matcher: segmentWithRest('list'), loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
   { path: 'home/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: 'list-items/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./list-items/list-items.module').then((m) => m.ListItemsPageModule) },
   { path: 'product-details/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./product-details/product-details.module').then((m) => m.ProductDetailsPageModule) },
@@ -32,7 +33,7 @@ export const membersRoutes: Routes = [
   { path: 'store', loadChildren: () => import('./store/store.module').then((m) => m.StorePageModule) },
   { path: 'brand-products/:id', resolve: { brand: resolveSlot }, loadChildren: () => import('./brand-products/brand-products.module').then((m) => m.BrandProductsPageModule) },
   { path: 'write-review', loadChildren: () => import('./write-review/write-review.module').then((m) => m.WriteReviewPageModule) },
-  { path: 'zoom-product', loadChildren: () => import('./zoom-product/zoom-product.module').then((m) => m.ZoomProductPageModule) },
+  { matcher: segmentWithRest('zoom-product'), loadChildren: () => import('./zoom-product/zoom-product.module').then((m) => m.ZoomProductPageModule) },
 ];
 
 @NgModule({

@@ -1,0 +1,38 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+/** Test-only control of the local shop-platform stand-in. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__control/reset')).ok()).toBeTruthy();
+  }
+
+  async expireTokens(): Promise<void> {
+    expect((await this.request.post('/__control/expire-tokens')).ok()).toBeTruthy();
+  }
+
+  /** The next call(s) to `path` fail as `mode` says. */
+  async fault(path: string, mode: 'http-error' | 'no-reply' | 'non-json' | 'delay' | 'empty', extra: Record<string, unknown> = {}): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: { path, mode, ...extra } })).ok()).toBeTruthy();
+  }
+
+  /** Service paths called so far (no query strings, headers or bodies). */
+  async calledPaths(): Promise<string[]> {
+    const reply = await this.request.get('/__control/log');
+    const body = (await reply.json()) as { entries?: { path: string }[] } | { path: string }[];
+    const entries = Array.isArray(body) ? body : (body.entries ?? []);
+    return entries.map((entry) => entry.path);
+  }
+}
+
+/** Opens the app fresh and waits for the first screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first().waitFor();
+}
+
+/** The screen on top of the router outlet. */
+export function currentScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,29 @@
+// Every check the project has, in order: lint, unit specs, the stand-in's tests, the build
+// and the browser tests. Each runner prints its own "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+ensureChromium();
+
+const steps = [
+  ['lint', 'npx', ['ng', 'lint']],
+  ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  ['stand-in', 'npm', ['run', '--silent', 'test:server']],
+  ['build', 'npx', ['ng', 'build']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  if (name === 'e2e' && !existsSync('dist/corvaly/browser/index.html')) {
+    failed.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } });
+  if (result.status !== 0) failed.push(name);
+}
+
+console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nEvery check passed.');
+process.exit(failed.length ? 1 : 0);

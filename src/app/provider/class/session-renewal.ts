@@ -1,0 +1,97 @@
+import { inject } from '@angular/core';
+import { AuthenticateService } from '../../services/authenticate.service';
+import { CorvalyAppEvents } from '../constants/corvaly-app-events';
+import { Events } from '../services/events';
+import { GlobalConstants } from '../utility/global-constants';
+import { GuestLogin, TOKEN_REFRESHED } from './guest-login';
+import { TokenSession } from './token-session';
+
+export interface SessionRenewalDeps {
+  events: Events;
+  tokenSession: Pick<TokenSession, 'checkSession'>;
+  guestLogin: Pick<GuestLogin, 'loginGuestUser'>;
+  authenticate: Pick<AuthenticateService, 'refreshTokenNow'>;
+}
+
+export interface SessionRenewalOptions {
+  /**
+   * Asked when the start-up check finds the session fresh: reload only when it answers true
+   * (the product details screen reloads only while it has loaded nothing). Default: always.
+   */
+  reloadWhenFresh?: () => boolean;
+}
+
+/**
+ * The renewal rule of the screens that own `INVALID_USER_EVENT` (home, cart, delivery, product
+ * details). One instance per screen instance: it holds that screen's `bRefreshTokenInitiated`.
+ *
+ * - `takeOverTopics()` when the screen is about to be shown (the delivery screen: once, when created);
+ * - `start()` when the screen starts: a fresh session reloads, a stale one renews (without the flag);
+ * - an "Invalid user" refusal renews once at a time: further events are ignored while the flag is set.
+ */
+export class SessionRenewal {
+  bRefreshTokenInitiated = false;
+
+  constructor(
+    private readonly deps: SessionRenewalDeps,
+    private readonly reload: () => void,
+    private readonly options: SessionRenewalOptions = {},
+  ) {}
+
+  takeOverTopics(): void {
+    const { events } = this.deps;
+    events.destroy(CorvalyAppEvents.TOKEN_REFRESHED_EVENT);
+    events.subscribe(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
+    events.destroy(CorvalyAppEvents.INVALID_USER_EVENT);
+    events.subscribe(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
+  }
+
+  /** Checks the stored session once; completes when the reload (or renewal) has been started or done. */
+  async start(): Promise<void> {
+    const check = await this.deps.tokenSession.checkSession();
+    if (check === 'VALID') {
+      if (this.options.reloadWhenFresh?.() ?? true) this.reload();
+      return;
+    }
+    await this.renew();
+  }
+
+  onInvalidUser(): void {
+    if (this.bRefreshTokenInitiated) return;
+    this.bRefreshTokenInitiated = true;
+    void this.renew();
+  }
+
+  onTokenRefreshed(): void {
+    this.reload();
+    this.bRefreshTokenInitiated = false;
+  }
+
+  /** A guest gets a new guest token and reloads here; a signed-in user reloads on `TOKEN_REFRESHED_EVENT`. */
+  private async renew(): Promise<void> {
+    if (GlobalConstants.currentUserName === 'Guest') {
+      const answer = await this.deps.guestLogin.loginGuestUser();
+      if (answer === TOKEN_REFRESHED) this.reload();
+      this.bRefreshTokenInitiated = false;
+      return;
+    }
+    await this.deps.authenticate.refreshTokenNow();
+    // A failed refresh must free the flag; so must one whose event went to another screen's
+    // handler, or this screen would ignore every later refusal.
+    this.bRefreshTokenInitiated = false;
+  }
+}
+
+/** The renewal rule for a screen; call it in an injection context (a field initializer). */
+export function createSessionRenewal(reload: () => void, options: SessionRenewalOptions = {}): SessionRenewal {
+  return new SessionRenewal(
+    {
+      events: inject(Events),
+      tokenSession: inject(TokenSession),
+      guestLogin: inject(GuestLogin),
+      authenticate: inject(AuthenticateService),
+    },
+    reload,
+    options,
+  );
+}

@@ -1,0 +1,249 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { Keys } from '../provider/constants/keys';
+import { StorageService } from '../provider/native/storage.service';
+import { AuthenticationService } from '../provider/services/authentication.service';
+import { Events } from '../provider/services/events';
+import { parseReply } from '../provider/services/service-helper';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { AccountResponseModel, OtpReplyModel, RegUserModel, SocialProof } from './models/account.model';
+import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from './models/session.model';
+
+/** The profile fields a Facebook sign-in reads. */
+export const FACEBOOK_PROFILE_FIELDS = 'id,name,first_name,last_name,email,gender';
+
+/** Facebook's user-profile interface; the development build talks to the stand-in's copy of it. */
+export function facebookGraphUrl(): string {
+  return environment.production ? 'https://graph.facebook.com/v21.0' : `${GlobalConstants.appSiteUrl}/graph`;
+}
+
+/** Shown by the password screens when no reply came. */
+export const NO_REPLY_TEXT = 'We could not reach the shop. Please check your connection and try again.';
+
+const LOGIN_SUCCESS = 'Login Success';
+
+type Outcome = { reply: true; data: unknown } | { reply: false; body: string | null };
+
+type Reply = Record<string, unknown>;
+
+const enc = encodeURIComponent;
+
+function isRecord(value: unknown): value is Reply {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function signInFailure(): UserModel {
+  return { status: false, message: '', result: null, otherInfo: '' };
+}
+
+function otpFailure(): OtpReplyModel {
+  return { status: false, message: '', otherInfo: 0, result: '' };
+}
+
+/** A readable text from a failed reply's body: its `message` when it is JSON, a short plain text as it is. */
+function failureText(body: string | null): string {
+  if (body) {
+    const parsed = parseReply<unknown>(body);
+    if (parsed.status && isRecord(parsed.data) && typeof parsed.data['message'] === 'string' && parsed.data['message'] !== '') {
+      return parsed.data['message'];
+    }
+    const trimmed = body.trim();
+    if (!parsed.status && trimmed !== '' && trimmed.length <= 200 && !trimmed.startsWith('<')) return trimmed;
+  }
+  return NO_REPLY_TEXT;
+}
+
+/**
+ * The token services and the shop platform's account services. Requests go out with the HTTP
+ * client directly; every call completes with a value and none is ever logged.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticateService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly authentication = inject(AuthenticationService);
+
+  private refreshUnderWay: Promise<boolean> | null = null;
+
+  /** A new guest identity (client id and token), or the empty identity. Stores nothing. */
+  async getToken(): Promise<IDModel> {
+    const url = `${GlobalConstants.appSiteUrl}/service/authorization/v1/generateToken?storeId=${enc(GlobalConstants.appStoreId)}`;
+    const outcome = await this.send('GET', url, this.plainHeaders());
+    if (!outcome.reply || !isRecord(outcome.data) || outcome.data['status'] !== true) return emptyIDModel();
+    const result = outcome.data['result'];
+    if (!isRecord(result) || typeof result['clientId'] !== 'string' || typeof result['tokenId'] !== 'string') return emptyIDModel();
+    return { ...emptyIDModel(), clientId: result['clientId'], tokenId: result['tokenId'] };
+  }
+
+  /**
+   * Renews a signed-in session with the stored user's refresh token; true when renewed (and
+   * `TOKEN_REFRESHED_EVENT` published). A caller that asks while a refresh is under way shares it.
+   */
+  refreshTokenNow(): Promise<boolean> {
+    if (!this.refreshUnderWay) {
+      const run = this.refresh();
+      this.refreshUnderWay = run;
+      void run.finally(() => {
+        if (this.refreshUnderWay === run) this.refreshUnderWay = null;
+      });
+    }
+    return this.refreshUnderWay;
+  }
+
+  /** E-mail sign-in under the given guest ids; only an accepted sign-in takes over `tokenId`. */
+  async LoginUser(emailId: string, password: string, tokenId: string, clientId: string): Promise<UserModel> {
+    const url = `${GlobalConstants.appSiteUrl}/service/auth/v1/loginUser`;
+    const outcome = await this.send('POST', url, this.shopHeaders(clientId, tokenId), { emailId, password });
+    if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
+    const reply = outcome.data as unknown as UserModel;
+    if (reply.status === true && reply.message === LOGIN_SUCCESS && typeof reply.result?.tokenId === 'string') {
+      GlobalConstants.tokenId = reply.result.tokenId;
+    }
+    return reply;
+  }
+
+  /**
+   * Google or Facebook sign-in. The provider's token goes along so the platform can verify the
+   * account; the body is the social registration record unchanged.
+   */
+  async socialSignIn(regUser: RegUserModel, identity: IDModel, proof: SocialProof): Promise<UserModel> {
+    const url = `${GlobalConstants.appSiteUrl}/service/userOauth/v1/oauthLogin`;
+    const headers = this.shopHeaders(identity.clientId, identity.tokenId)
+      .set('oauthProvider', proof.provider)
+      .set('oauthToken', proof.token);
+    const outcome = await this.send('POST', url, headers, regUser);
+    if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
+    const reply = outcome.data as unknown as UserModel;
+    if (reply.status === true && typeof reply.result?.tokenId === 'string') {
+      const refreshToken = typeof reply.otherInfo === 'string' ? reply.otherInfo : '';
+      GlobalConstants.bSocialLogin = true;
+      GlobalConstants.tokenId = reply.result.tokenId;
+      GlobalConstants.otherTokenId = refreshToken;
+      void this.storage.set(Keys.OTHER_TOKEN, refreshToken);
+    }
+    return reply;
+  }
+
+  /** The Facebook profile as JSON text, or "" (the access token travels in a header, never in the address). */
+  async getFacebookUserData(facebookUserId: string, accessToken: string): Promise<string> {
+    const url = `${facebookGraphUrl()}/${enc(facebookUserId)}?fields=${enc(FACEBOOK_PROFILE_FIELDS)}`;
+    const headers = this.plainHeaders().set('Authorization', `Bearer ${accessToken}`);
+    const outcome = await this.send('GET', url, headers);
+    if (!outcome.reply || !isRecord(outcome.data)) return '';
+    const id = outcome.data['id'];
+    return typeof id === 'string' && id !== '' ? JSON.stringify(outcome.data) : '';
+  }
+
+  /** Asks for a password reset under a fresh guest identity; completes with the text to show. */
+  async forgotPassword(emailId: string): Promise<string> {
+    const guest = await this.getToken();
+    const url = `${GlobalConstants.appSiteUrl}/service/auth/v1/forgotPassword?userName=${enc(emailId)}`;
+    const outcome = await this.send('GET', url, this.shopHeaders(guest.clientId, guest.tokenId));
+    if (!outcome.reply) return failureText(outcome.body);
+    const message = isRecord(outcome.data) ? outcome.data['message'] : undefined;
+    return typeof message === 'string' ? message : '';
+  }
+
+  /** Creates an account; an accepted one completes with the new user's id as `message`. */
+  async registerUser(regUser: RegUserModel, identity: IDModel): Promise<AccountResponseModel> {
+    const url = `${GlobalConstants.appSiteUrl}/service/auth/v1/createUser`;
+    const outcome = await this.send('POST', url, this.shopHeaders(identity.clientId, identity.tokenId), regUser);
+    if (!outcome.reply) return { status: false, message: failureText(outcome.body), value: 0 };
+    const reply = isRecord(outcome.data) ? outcome.data : {};
+    if (reply['status'] === true) {
+      const result = isRecord(reply['result']) ? reply['result'] : {};
+      return { status: true, message: String(result['userId'] ?? ''), value: 0 };
+    }
+    return { status: false, message: typeof reply['message'] === 'string' ? reply['message'] : '', value: 0 };
+  }
+
+  /** Asks the platform to send a one-time password (the query starts with an empty parameter). */
+  generateOTP(mobileNo: string, emailId: string, type: string): Promise<OtpReplyModel> {
+    const path = `/service/operation/v1/generateOTP?&mobileNo=${enc(mobileNo)}&emailId=${enc(emailId)}&type=${enc(type)}`;
+    return this.otpCall(path);
+  }
+
+  validateOTP(mobileNo: string, emailId: string, otp: string): Promise<OtpReplyModel> {
+    const path = `/service/operation/v1/validateOTP?mobileNo=${enc(mobileNo)}&emailId=${enc(emailId)}&otp=${enc(otp)}`;
+    return this.otpCall(path);
+  }
+
+  async changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<AccountResponseModel> {
+    const query = `oldPassword=${enc(oldPassword)}&newPassword=${enc(newPassword)}&confirmPassword=${enc(confirmPassword)}`;
+    const url = `${GlobalConstants.appSiteUrl}/service/user/v1/changePassword?${query}`;
+    const outcome = await this.send('POST', url, this.currentHeaders(), {});
+    if (!outcome.reply) return { status: false, message: failureText(outcome.body), value: 0 };
+    const reply = isRecord(outcome.data) ? outcome.data : {};
+    return { status: reply['status'] === true, message: typeof reply['message'] === 'string' ? reply['message'] : '', value: 0 };
+  }
+
+  private async otpCall(path: string): Promise<OtpReplyModel> {
+    const outcome = await this.send('POST', GlobalConstants.appSiteUrl + path, this.currentHeaders(), {});
+    if (!outcome.reply || !isRecord(outcome.data)) return otpFailure();
+    return outcome.data as unknown as OtpReplyModel;
+  }
+
+  private async refresh(): Promise<boolean> {
+    const user = parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL));
+    if (!user) return false;
+    const refreshToken = typeof user.otherInfo === 'string' ? user.otherInfo : String(user.otherInfo ?? '');
+    GlobalConstants.otherTokenId = refreshToken;
+    const headers = this.currentHeaders().set('refreshToken', refreshToken);
+    const outcome = await this.send('GET', `${GlobalConstants.appSiteUrl}/service/authorization/v1/refresh`, headers);
+    if (!outcome.reply || !isRecord(outcome.data) || outcome.data['status'] !== true) return false;
+    const reply = outcome.data;
+    const result = reply['result'];
+    if (!isRecord(result) || typeof result['tokenId'] !== 'string') return false;
+    const tokenId = result['tokenId'];
+    await this.authentication.runSessionWrites(async () => {
+      await this.storage.set(Keys.TOKEN_SAVED_AT, String(Date.now()));
+      await this.storage.set(Keys.TOKEN_KEY, `Bearer ${tokenId}`);
+      const identity = normaliseIDModel({
+        clientId: GlobalConstants.clientId,
+        tokenId,
+        userId: GlobalConstants.userId,
+        loginId: typeof result['userEmailId'] === 'string' ? result['userEmailId'] : '',
+        refreshToken: typeof result['refreshToken'] === 'string' ? result['refreshToken'] : '',
+      });
+      GlobalConstants.tokenId = identity.tokenId;
+      GlobalConstants.currentUserEmailId = identity.loginId;
+      GlobalConstants.otherTokenId = identity.refreshToken;
+      await this.storage.set(Keys.ID_MODEL, JSON.stringify(identity));
+    });
+    this.events.publish(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, { res: reply });
+    return true;
+  }
+
+  private plainHeaders(): HttpHeaders {
+    return new HttpHeaders().set('Accept', 'application/json').set('Content-Type', 'application/json');
+  }
+
+  private shopHeaders(clientId: string, tokenId: string): HttpHeaders {
+    return this.plainHeaders()
+      .set('storeId', GlobalConstants.appStoreId ?? '')
+      .set('clientId', clientId ?? '')
+      .set('tokenId', tokenId ?? '');
+  }
+
+  private currentHeaders(): HttpHeaders {
+    return this.shopHeaders(GlobalConstants.clientId, GlobalConstants.tokenId);
+  }
+
+  /** One request; a parsed JSON reply, or the failed reply's body text. Never rejects. */
+  private async send(method: 'GET' | 'POST', url: string, headers: HttpHeaders, body?: unknown): Promise<Outcome> {
+    try {
+      const response = await firstValueFrom(
+        this.http.request(method, url, { headers, body: body ?? null, observe: 'response', responseType: 'text' }),
+      );
+      const parsed = parseReply<unknown>(response.body);
+      return parsed.status ? { reply: true, data: parsed.data } : { reply: false, body: null };
+    } catch (error) {
+      const text = error instanceof HttpErrorResponse && typeof error.error === 'string' ? error.error : null;
+      return { reply: false, body: text };
+    }
+  }
+}
