@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { CorvalyAppEvents } from '../constants/corvaly-app-events';
+import { Events } from '../services/events';
+import { GlobalConstants } from '../utility/global-constants';
+import { Utils } from '../utility/utils';
+import { CartService } from '../../services/cart.service';
+import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+
+/** Adds products to the cart for every screen: keeps the count, tells the user, publishes the outcome. */
+@Injectable({ providedIn: 'root' })
+export class ShoppingCart {
+  private readonly cartService = inject(CartService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(Utils);
+
+  /**
+   * `showAlert` asks for the success toast and hides the variant refusal (the screens open the variant
+   * drawer for it); without it ("Buy Now") any refusal text is shown. Every subscriber of
+   * `ADD_TO_CART_RESPONSE_EVENT` has run before this completes.
+   */
+  async AddItemToCart(strItemID: string, strItemName: string, showAlert: boolean, quantity: number, addMinQty = false): Promise<ResponseModel> {
+    const response = await this.cartService.addCart(strItemID, quantity, addMinQty);
+    if (response.status) {
+      GlobalConstants.cartItemsCount = response.value as number;
+      this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+      if (showAlert) void this.utils.presentToast(`${strItemName}\u00A0 successfully added to cart`);
+    } else if (response.message && (!showAlert || response.message !== VARIANT_REFUSAL)) {
+      void this.utils.presentToast(response.message);
+    }
+    this.events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: response, productID: strItemID });
+    return response;
+  }
+}

@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { Utils } from '../utility/utils';
+import { TryonService } from '../../services/tryon.service';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Adds products to the try list for the try-list star and the variant drawer. */
+@Injectable({ providedIn: 'root' })
+export class TryOn {
+  private readonly tryonService = inject(TryonService);
+  private readonly utils = inject(Utils);
+
+  /** Fire and forget: shows the platform's own text, or the refusal's `defaultMessage`; nothing without text. */
+  async addVarToTryon(strItemID: string, strItemName: string, productType: string): Promise<void> {
+    void strItemName; // the toast shows the platform's text, never the name
+    const response = await this.tryonService.addToTryList(strItemID, productType);
+    let text = '';
+    if (response.status) {
+      text = response.message;
+    } else if (isRecord(response.result) && typeof response.result['defaultMessage'] === 'string') {
+      text = response.result['defaultMessage'];
+    }
+    if (text) void this.utils.presentToast(text);
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { CorvalyAppEvents } from '../constants/corvaly-app-events';
+import { Events } from '../services/events';
+import { GlobalConstants } from '../utility/global-constants';
+import { Utils } from '../utility/utils';
+import { WishlistService } from '../../services/wishlist.service';
+import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../services/models/wishlist.model';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function defaultMessageOf(reply: WishlistReply): string {
+  const result = reply.result;
+  return isRecord(result) && typeof result['defaultMessage'] === 'string' ? result['defaultMessage'] : '';
+}
+
+const failure = (): WishlistReply => ({ status: false, message: '' });
+
+/** Adds to and removes from the wishlist for the action icons and the variant drawer. */
+@Injectable({ providedIn: 'root' })
+export class Wishlist {
+  private readonly wishlistService = inject(WishlistService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(Utils);
+
+  /**
+   * Adds one unit. A guest's refusal invites the user to sign in; a signed-in user's refusal is shown
+   * as a toast. Completes with the reply, or `{ status: false, message: '' }` when none came.
+   */
+  async AddItemToWishlist(strItemID: string, strItemName: string): Promise<WishlistReply> {
+    const reply = await this.wishlistService.addToWishList(strItemID, 1, '');
+    if (!reply) return failure();
+    if (reply.status === true) {
+      void this.utils.presentToast(`${strItemName}\u00A0 successfully added to wishlist`);
+    } else {
+      const guest = GlobalConstants.currentUserName === 'Guest';
+      if (guest) this.events.publish(CorvalyAppEvents.SHOW_LOGIN_POPUP, WISHLIST_LOGIN_TEXT);
+      const text = defaultMessageOf(reply) || (guest ? '' : typeof reply.message === 'string' ? reply.message : '');
+      if (text) void this.utils.presentToast(text);
+    }
+    this.events.publish(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, { data: reply, productID: strItemID });
+    return reply;
+  }
+
+  /** Removes every entry of the product among the first 500 entries; the removals run side by side. */
+  async FindAndRemoveWishlistItem(itemID: string): Promise<void> {
+    const entries = await this.wishlistService.wishListItems(0, 500);
+    for (const entry of entries) {
+      if (entry.productId === itemID) void this.removeWishItem(entry.wishlistId, itemID);
+    }
+  }
+
+  /**
+   * Removes the entry `whishID`; `itemID` is what the removal event reports. The event goes out only
+   * when the platform accepted the removal, so no heart is cleared for an entry that is still there.
+   */
+  async removeWishItem(whishID: string | number, itemID: string | number): Promise<WishlistReply> {
+    const reply = await this.wishlistService.removeWishItem(whishID);
+    if (!reply) return failure();
+    if (reply.status === true) this.events.publish(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, { id: itemID });
+    if (typeof reply.message === 'string' && reply.message !== '') void this.utils.presentToast(reply.message);
+    return reply;
+  }
+}

@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { Common } from '../provider/class/common';
+import { ServerReplyModel } from '../provider/services/call-result.model';
+import { Events } from '../provider/services/events';
+import { ResponseHandler } from '../provider/services/response-handler';
+import { ServiceHelper } from '../provider/services/service-helper';
+import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from './models/checkout.model';
+import { INVALID_USER_MESSAGE } from './models/platform-reply.model';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The app's one access to the platform's checkout: the checkout record of the session's cart, the
+ * active gateways, order creation and gateway confirmation. Keeps no state; never rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutServiceService {
+  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly responseHandler = inject(ResponseHandler);
+  private readonly events = inject(Events);
+  private readonly common = inject(Common);
+
+  /**
+   * The checkout record, or null. "Invalid user" asks the owning screen to renew the session.
+   * With `checkForWishListItem` the lines are marked later, when the target actions arrive.
+   */
+  async getCheckoutModel(checkForWishListItem = false): Promise<CheckoutModel | null> {
+    const call = await this.serviceHelper.callPOSTService<ServerReplyModel<CheckoutModel>>('/service/shop/v1/getCheckoutModel?orderType=1', {});
+    if (!call.status || !isRecord(call.data)) return null;
+    const reply = call.data;
+    if (reply.status !== true && reply.message === INVALID_USER_MESSAGE) {
+      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+      return null;
+    }
+    const model = reply.result;
+    if (!isRecord(model)) return null;
+    const lines = Array.isArray(model.cartFormList) ? model.cartFormList : [];
+    const ids: string[] = [];
+    for (const line of lines) {
+      if (!isRecord(line)) continue;
+      if (typeof line.productImage === 'string') line.productImage = this.responseHandler.getImagePath(line.productImage);
+      ids.push(line.productId);
+    }
+    if (checkForWishListItem) this.common.checkAddedToWishlistOrCart(ids, lines);
+    return model;
+  }
+
+  /** Names of the gateways the store has switched on, in the platform's order; empty on failure. */
+  async getActiveGateways(): Promise<string[]> {
+    const call = await this.serviceHelper.callPOSTService<ServerReplyModel<string[]>>(
+      '/service/shop/v1/getActiveGateways?setting=STORE_SETTING&type=PAYMENT_SETTING',
+      {},
+    );
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** Places an order with the record as it stands ("COD" and every gateway but "Razorpay"); null without a reply. */
+  createOrder(checkoutData: CheckoutModel, gatewayProvider: string): Promise<OrderReply | null> {
+    return this.order('/service/shopCon/v1/createOrder/', checkoutData, gatewayProvider);
+  }
+
+  /** Creates a gateway order; on success `result` is what the gateway's sheet opens with. */
+  createOrderWith(checkoutData: CheckoutModel, gatewayProvider: string): Promise<OrderReply<GatewayOrderModel> | null> {
+    return this.order<GatewayOrderModel>('/service/shopCon/v1/createOrderWith/', checkoutData, gatewayProvider);
+  }
+
+  /** Hands the sheet's payment data to the platform, which checks the signature; true only when it confirms. */
+  async confirmOrderWith(gatewayProvider: string, paymentID: string, addInfo: GatewayPaymentModel | Record<string, unknown>): Promise<boolean> {
+    void paymentID; // travels inside addInfo
+    const call = await this.serviceHelper.callPOSTServiceWithBody<ServerReplyModel>(
+      '/service/shopCon/v1/confirmOrderWith/' + encodeURIComponent(gatewayProvider ?? ''),
+      { additionalInfo: addInfo },
+    );
+    return call.status && isRecord(call.data) && call.data.status === true;
+  }
+
+  private async order<T>(path: string, checkoutData: CheckoutModel, gatewayProvider: string): Promise<OrderReply<T> | null> {
+    const call = await this.serviceHelper.callPOSTServiceWithBody<OrderReply<T>>(path + encodeURIComponent(gatewayProvider ?? ''), checkoutData);
+    return call.status && isRecord(call.data) ? call.data : null;
+  }
+}

@@ -1,0 +1,370 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { CallResultModel, ServerReplyModel } from '../provider/services/call-result.model';
+import { Events } from '../provider/services/events';
+import { ResponseHandler } from '../provider/services/response-handler';
+import { ServiceHelper, parseReply } from '../provider/services/service-helper';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import {
+  CatalogueItemModel,
+  ProductDetailsResponse,
+  PublishedReviewsReply,
+  ReviewAggregateReply,
+  ReviewSubmitModel,
+  ReviewSubmitReply,
+  SEODataModel,
+  StoreSettingModel,
+  TryListReply,
+} from './models/catalogue.model';
+import { INVALID_USER_MESSAGE } from './models/platform-reply.model';
+
+/** Facet fields of the category query, in the order the engine is asked for them. */
+export const FACET_FIELDS: readonly string[] = [
+  'gender_s_ci',
+  'subCategory_s_ci',
+  'metal_type_s_ci',
+  'gold_purity_s_ci',
+  'diamond_color_ss_ci',
+  'diamond_clarity_ss_ci',
+  'setting_type_s_ci',
+  'color_stone_1_s_ci',
+  'silver_purity_s_ci',
+  'platinum_purity_s_ci',
+  'item_shape_s_ci',
+];
+
+/** Category lists and suggestions: in stock first, cheapest first. */
+export const SORT_CHEAPEST_FIRST = 'inStock desc,listPrice asc';
+/** Free-text and whole queries: in stock first, dearest first. */
+export const SORT_DEAREST_FIRST = 'inStock desc,listPrice desc';
+
+/** Characters the engine's query syntax reserves; a literal one is written with a backslash before it. */
+const RESERVED = new Set(['\\', '+', '-', '!', '(', ')', ':', '^', '[', ']', '"', '{', '}', '~', '*', '?', '|', '&', ';', '/']);
+
+/** One character of a term: a wildcard the client adds, or a character of the caller's text. */
+type TermPiece = { wild: true } | { wild: false; ch: string };
+const WILD: TermPiece = { wild: true };
+
+function literal(ch: string): string {
+  return RESERVED.has(ch) || /\s/.test(ch) ? `\\${ch}` : ch;
+}
+
+function render(pieces: readonly TermPiece[]): string {
+  return pieces.map((p) => (p.wild ? '*' : literal(p.ch))).join('');
+}
+
+/**
+ * A menu or category name as a term: its first "&", its first "/", every "-" and every blank become
+ * wildcards, the rest is lower-cased. Everything else stays a literal character, so a name can never
+ * add an operator or clause to the query.
+ */
+function nameTerm(name: string | null | undefined): TermPiece[] {
+  let ampersandSeen = false;
+  let slashSeen = false;
+  const pieces: TermPiece[] = [];
+  for (const ch of name ?? '') {
+    if (ch === '&' && !ampersandSeen) {
+      ampersandSeen = true;
+      pieces.push(WILD);
+    } else if (ch === '/' && !slashSeen) {
+      slashSeen = true;
+      pieces.push(WILD);
+    } else if (ch === '-' || /\s/.test(ch)) {
+      pieces.push(WILD);
+    } else {
+      pieces.push({ wild: false, ch: ch.toLowerCase() });
+    }
+  }
+  return pieces;
+}
+
+/** A literal value (product or store id): every reserved character escaped. */
+export function escapeValue(value: string | null | undefined): string {
+  return [...(value ?? '')].map(literal).join('');
+}
+
+function isGiven(name: string | null | undefined): name is string {
+  return typeof name === 'string' && name !== '';
+}
+
+/** Query text of a category list. */
+export function categoryQuery(menuName: string | null | undefined, subMenuName: string | null | undefined, storeId: string): string {
+  const clauses: string[] = [];
+  if (isGiven(menuName)) clauses.push(`tags:${render(nameTerm(menuName))}*`);
+  if (isGiven(subMenuName)) clauses.push(`tags:${render(nameTerm(subMenuName))}*`);
+  const store = `storeId:${escapeValue(storeId)}`;
+  return clauses.length === 0 ? store : `(${clauses.join(' AND ')}) AND ${store}`;
+}
+
+/** Query text of the "you may also like" suggestions: products of the same tags, the product itself left out. */
+export function suggestionQuery(
+  productId: string | null | undefined,
+  menuName: string | null | undefined,
+  subMenuName: string | null | undefined,
+  subCategoryName: string | null | undefined,
+  categoryName: string | null | undefined,
+  storeId: string,
+): string {
+  const clauses: TermPiece[][] = [];
+  if (isGiven(menuName)) clauses.push(nameTerm(menuName));
+  const subMenu = (subMenuName ?? '').trim();
+  if (subMenu !== '') clauses.push(nameTerm(subMenu));
+  clauses.push(nameTerm(subCategoryName), nameTerm(categoryName));
+
+  // After joining, the first "&" and the first "/" still left anywhere in the names become wildcards too.
+  const all = clauses.flat();
+  for (const ch of ['&', '/']) {
+    const i = all.findIndex((p) => !p.wild && p.ch === ch);
+    if (i >= 0) all[i] = WILD;
+  }
+  let k = 0;
+  const rendered = clauses.map((c) => {
+    const text = render(all.slice(k, k + c.length));
+    k += c.length;
+    return `tags:${text}`;
+  });
+  return `(${rendered.join(' AND ')} ) AND NOT id: ${escapeValue(productId)} AND storeId:${escapeValue(storeId)}`;
+}
+
+/** The wildcard term of a free-text search: lower case, blanks collapsed, reserved characters escaped. */
+export function searchTerm(text: string | null | undefined): string {
+  let s = (text ?? '').toLowerCase();
+  if (s !== '') s = s.trim().replace(/\s+/g, ' ');
+  return `*${[...s].map((ch) => (ch === ' ' ? '*' : literal(ch))).join('')}*`;
+}
+
+/** Query text of a free-text search over the searchable index fields. */
+export function freeTextQuery(text: string | null | undefined, searchKeys: readonly string[], storeId: string): string {
+  const term = searchTerm(text);
+  return `(${searchKeys.map((field) => `${field}:${term}`).join(' OR ')}) AND storeId: ${escapeValue(storeId)}`;
+}
+
+/** The select address: every value percent-encoded as a URI query component. */
+export function selectUrl(
+  searchUrl: string,
+  query: string,
+  offset: number | null | undefined,
+  limit: number | null | undefined,
+  sort: string,
+  withFacets: boolean,
+): string {
+  const start = typeof offset === 'number' && Number.isFinite(offset) && offset > 0 ? Math.floor(offset) : 0;
+  const rows = typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? Math.floor(limit) : 10;
+  let url = `${searchUrl}/select?q=${encodeURIComponent(query)}`;
+  if (withFacets) url += '&facet=true' + FACET_FIELDS.map((f) => `&facet.field=${encodeURIComponent(f)}`).join('');
+  return `${url}&start=${start}&rows=${rows}&sort=${encodeURIComponent(sort)}`;
+}
+
+type DocRule = 'category' | 'suggestion' | 'whole';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Failure value of the reply-shaped calls: `status` false and nothing else. */
+function bareFailure<T extends { status: boolean }>(): T {
+  return { status: false } as T;
+}
+
+/**
+ * The catalogue client: the only caller of the product search engine, and the catalogue-side calls
+ * to the shop platform. Holds no state; every call completes once and never rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductlistService {
+  private readonly http = inject(HttpClient);
+  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly responseHandler = inject(ResponseHandler);
+  private readonly events = inject(Events);
+
+  /** A category list of the menu entry (and sub-entry). */
+  getProductList(menuName: string | null | undefined, subMenuName: string | null | undefined, offset?: number, limit?: number): Promise<CatalogueItemModel[]> {
+    const query = categoryQuery(menuName, subMenuName, GlobalConstants.appStoreId);
+    return this.select(selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, true), 'category');
+  }
+
+  /** Products like the given one, the product itself left out. */
+  getYouMayLikeList(
+    productId: string,
+    menuName: string | null | undefined,
+    subMenuName: string | null | undefined,
+    subCategoryName: string | null | undefined,
+    categoryName: string | null | undefined,
+    offset?: number,
+    limit?: number,
+  ): Promise<CatalogueItemModel[]> {
+    const query = suggestionQuery(productId, menuName, subMenuName, subCategoryName, categoryName, GlobalConstants.appStoreId);
+    return this.select(selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, false), 'suggestion');
+  }
+
+  /** Free-text search; the store filter always applies, whatever the text holds. */
+  getProductsBySearch(searchText: string | null | undefined, offset?: number, limit?: number): Promise<CatalogueItemModel[]> {
+    return this.getProductaByQuery(freeTextQuery(searchText, GlobalConstants.searchKeys, GlobalConstants.appStoreId), offset, limit);
+  }
+
+  /** A query text given whole by the caller. */
+  getProductaByQuery(query: string, offset?: number, limit?: number): Promise<CatalogueItemModel[]> {
+    return this.select(selectUrl(GlobalConstants.appSearchUrl, query ?? '', offset, limit, SORT_DEAREST_FIRST, false), 'whole');
+  }
+
+  /** Product details, or the failure record (`ProductDetails` null) with the text to show. */
+  async getProductById(productId: string): Promise<ProductDetailsResponse> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel<ProductDetailsResponse>>(
+      '/service/catalogue/v1/getProductByIdV2?productId=' + encodeURIComponent(productId ?? ''),
+    );
+    const failure = (strErrorMessage: string): ProductDetailsResponse => ({ ProductDetails: null, strErrorMessage });
+    if (!call.status || !isRecord(call.data)) return failure(call.message);
+    const reply = call.data;
+    if (reply.status !== true) {
+      if (reply.message === INVALID_USER_MESSAGE) {
+        this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+        return failure('');
+      }
+      return failure(typeof reply.message === 'string' ? reply.message : '');
+    }
+    const details = reply.data;
+    if (!isRecord(details) || !isRecord(details.ProductDetails)) {
+      return failure(typeof reply.message === 'string' ? reply.message : '');
+    }
+    details.strErrorMessage = '';
+    const variants = details.ProductDetails.variantProducts;
+    if (Array.isArray(variants)) {
+      for (const variant of variants) {
+        if (!isRecord(variant)) continue;
+        // By field presence: a sellingPrice of 0 is a price, not a gap.
+        if (!('sellingPrice' in variant)) {
+          if ('listPrice' in variant) {
+            variant.sellingPrice = variant.listPrice;
+          } else {
+            variant.listPrice = variant.mrpPrice;
+            variant.sellingPrice = variant.mrpPrice;
+          }
+        }
+      }
+    }
+    const image = details.ProductDetails.product?.primaryImage;
+    if (isRecord(image) && typeof image.document === 'string') {
+      image.document = this.responseHandler.getImagePath(image.document);
+    }
+    return details;
+  }
+
+  /** The user's try list. */
+  async getTrylistProduct(): Promise<TryListReply> {
+    return this.replyOf<TryListReply>(await this.serviceHelper.callGETService('/service/action/v1/getTrylistProduct'));
+  }
+
+  /** True only when the shop delivers to the postal code. */
+  async checkPostalCode(postalCode: string): Promise<boolean> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel>(
+      '/service/shop/v1/findPostalCodeService?postalCode=' +
+        encodeURIComponent(postalCode ?? '') +
+        '&storeId=' +
+        encodeURIComponent(GlobalConstants.appStoreId),
+    );
+    return call.status && isRecord(call.data) && call.data.status === true;
+  }
+
+  /** Store configurations of one kind ("SOCIALFEEDS" or "LOYALTY"); any other word asks nothing. */
+  async getStoreConfigurationsByType(type: string): Promise<StoreSettingModel[]> {
+    const settingType = type === 'SOCIALFEEDS' ? 'SOCIAL_FEED_SETTING' : type === 'LOYALTY' ? 'LOYALTY_CONFIG_SETTING' : null;
+    if (settingType === null) return [];
+    const call = await this.serviceHelper.callGETServiceWithHeaderParams<ServerReplyModel<StoreSettingModel[]>>(
+      '/service/commonRest/v1/getStoreConfigurationsByType?setting=STORE_SETTING&type=' +
+        settingType +
+        '&orgId=' +
+        encodeURIComponent(GlobalConstants.appOrgId),
+    );
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The lookup of a friendly address; the caller tests the call's `status`, then the reply's. */
+  getSEOData(friendlyUrl: string): Promise<CallResultModel<ServerReplyModel<SEODataModel>>> {
+    return this.serviceHelper.callGETServiceWithHeaderParams<ServerReplyModel<SEODataModel>>(
+      '/service/content/v1/getSEOData?friendlyUrl=' + encodeURIComponent(friendlyUrl ?? ''),
+    );
+  }
+
+  /** At most four published reviews of the product, best rated first. */
+  async getPublishedReviews(productId: string): Promise<PublishedReviewsReply> {
+    const call = await this.serviceHelper.callGETServiceWithHeaderParams(
+      '/service/reviews/v1/published?&targetId=' + encodeURIComponent(productId ?? '') + '&sortBy=overallRating&sortOrder=desc&offSet=0&limit=4',
+    );
+    return this.replyOf<PublishedReviewsReply>(call);
+  }
+
+  /** Review count and mean rating of the product. */
+  async getAggregates(productId: string): Promise<ReviewAggregateReply> {
+    const call = await this.serviceHelper.callGETServiceWithHeaderParams('/service/reviews/v1/aggregates?&targetId=' + encodeURIComponent(productId ?? ''));
+    return this.replyOf<ReviewAggregateReply>(call);
+  }
+
+  /** Submits a review by the current user. */
+  async submitReview(
+    targetId: string,
+    targetName: string,
+    skuId: string,
+    targetType: string,
+    overallRating: number,
+    reviewTitle: string,
+    reviewText: string,
+  ): Promise<ReviewSubmitReply> {
+    const body: ReviewSubmitModel = {
+      targetId,
+      targetName,
+      skuId,
+      targetType,
+      overallRating,
+      reviewTitle,
+      reviewText,
+      userId: GlobalConstants.currentUserEmailId,
+      userName: GlobalConstants.currentUserName,
+      ratings: [],
+    };
+    return this.replyOf<ReviewSubmitReply>(await this.serviceHelper.callPOSTServiceWithBody('/service/reviews/v1/reviews', body));
+  }
+
+  /** The reply itself, or `{ status: false }` when none (or an empty one) came. */
+  private replyOf<T extends { status: boolean }>(call: CallResultModel<unknown>): T {
+    return call.status && isRecord(call.data) ? (call.data as T) : bareFailure<T>();
+  }
+
+  private async select(url: string, rule: DocRule): Promise<CatalogueItemModel[]> {
+    let docs: unknown;
+    try {
+      const response = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
+      const parsed = parseReply<{ response?: { docs?: unknown } }>(response.body);
+      docs = parsed.status && isRecord(parsed.data) && isRecord(parsed.data.response) ? parsed.data.response.docs : undefined;
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(docs)) return [];
+    const rows: CatalogueItemModel[] = [];
+    for (const doc of docs) {
+      if (!isRecord(doc)) continue;
+      rows.push(this.shapeDoc(doc, rule));
+    }
+    return rows;
+  }
+
+  private shapeDoc(doc: Record<string, unknown>, rule: DocRule): CatalogueItemModel {
+    const image = doc['primaryImage'];
+    if (rule === 'whole') {
+      if (hasText(image)) doc['primaryImage'] = this.responseHandler.getImagePath(image);
+    } else {
+      doc['primaryImage'] = hasText(image) ? this.responseHandler.getImagePath(image) : '';
+    }
+    doc['isAddedToWishlist'] = false;
+    doc['isAddedToCart'] = false;
+    if (rule === 'category') doc['isAddedToTryon'] = false;
+    if (rule !== 'suggestion' && hasText(doc['parentId'])) doc['id'] = doc['parentId'];
+    return doc as CatalogueItemModel;
+  }
+}

@@ -1,0 +1,86 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { ServerReplyModel } from '../provider/services/call-result.model';
+import { Events } from '../provider/services/events';
+import { ResponseHandler } from '../provider/services/response-handler';
+import { ServiceHelper, parseReply } from '../provider/services/service-helper';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { TargetActionModel, WishlistItemModel, WishlistReply } from './models/wishlist.model';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Client of the platform's wishlist and target-action requests. Never rejects. */
+@Injectable({ providedIn: 'root' })
+export class WishlistService {
+  private readonly http = inject(HttpClient);
+  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly responseHandler = inject(ResponseHandler);
+  private readonly events = inject(Events);
+
+  /** Adds the product; the wishlist count is refreshed whatever the outcome. Null without a reply. */
+  async addToWishList(productID: string, quantity: number, message: string): Promise<WishlistReply | null> {
+    const call = await this.serviceHelper.callPOSTServiceWithBody<WishlistReply>(
+      '/service/shop/v1/addToWishlist?productId=' + encodeURIComponent(productID ?? '') + '&quantity=' + encodeURIComponent(String(quantity)),
+      { remark: message },
+    );
+    this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
+    return call.status && isRecord(call.data) ? call.data : null;
+  }
+
+  /** The user's wishlist entries, images made absolute; empty on any failure. */
+  async wishListItems(offset: number, limit: number): Promise<WishlistItemModel[]> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel<WishlistItemModel[]>>(
+      '/service/shop/v1/getUserWishlist?skip=' + encodeURIComponent(String(offset)) + '&maxResults=' + encodeURIComponent(String(limit)),
+    );
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    if (!Array.isArray(list)) return [];
+    const items: WishlistItemModel[] = [];
+    for (const item of list) {
+      if (!isRecord(item)) continue;
+      if (typeof item.productImage === 'string') item.productImage = this.responseHandler.getImagePath(item.productImage);
+      item.isAddedToCart = false;
+      item.errMessage = '';
+      items.push(item);
+    }
+    return items;
+  }
+
+  /** Which of the products are in the user's wishlist or cart. Null without a reply. */
+  async checkAddedToWishlist(id: readonly string[]): Promise<WishlistReply<TargetActionModel[]> | null> {
+    const query = (id ?? []).map((one) => encodeURIComponent(one ?? '')).join('&productIds=');
+    const call = await this.serviceHelper.callGETService<WishlistReply<TargetActionModel[]>>('/service/shop/v1/getUserTargetActions?productIds=' + query);
+    return call.status && isRecord(call.data) ? call.data : null;
+  }
+
+  /** Removes one entry; sent with the session headers directly. Null (and no count refresh) without a reply. */
+  async removeWishItem(wishlistItemId: string | number): Promise<WishlistReply | null> {
+    const headers = new HttpHeaders({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      storeId: GlobalConstants.appStoreId ?? '',
+      clientId: GlobalConstants.clientId ?? '',
+      tokenId: GlobalConstants.tokenId ?? '',
+    });
+    let body: string | null;
+    try {
+      const response = await firstValueFrom(
+        this.http.post(
+          GlobalConstants.appSiteUrl + '/service/shop/v1/removeWishlistItem?wishlistId=' + encodeURIComponent(String(wishlistItemId ?? '')),
+          {},
+          { headers, observe: 'response', responseType: 'text' },
+        ),
+      );
+      body = response.body;
+    } catch {
+      return null;
+    }
+    const parsed = parseReply<WishlistReply>(body);
+    if (!parsed.status) return null;
+    this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
+    return isRecord(parsed.data) ? parsed.data : null;
+  }
+}
