@@ -1,6 +1,7 @@
 import type { StandInConfig } from './config.ts';
 import { loadConfig } from './config.ts';
 import { buildCatalogue, type Catalogue } from './seed/catalogue.ts';
+import { storeSettings, type StoreSetting } from './seed/settings.ts';
 
 /** One issued session token. Kept after expiry so a refresh can still name it. */
 export interface TokenRecord {
@@ -48,6 +49,8 @@ interface StandInState {
   users: Map<string, UserRecord>;
   owners: Map<string, OwnerState>;
   catalogue: Catalogue;
+  /** Store configurations by type ("MOBILE_APP_VERSION", "PAYMENT_SETTING" ...). */
+  storeSettings: Record<string, StoreSetting[]>;
 }
 
 export const state: StandInState = {
@@ -57,6 +60,7 @@ export const state: StandInState = {
   users: new Map(),
   owners: new Map(),
   catalogue: buildCatalogue(),
+  storeSettings: storeSettings(),
 };
 
 const resetHooks: (() => void)[] = [];
@@ -77,6 +81,7 @@ export function reset(): void {
   state.users.clear();
   state.owners.clear();
   state.catalogue = buildCatalogue();
+  state.storeSettings = storeSettings();
   for (const hook of resetHooks) hook();
 }
 

@@ -1,6 +1,9 @@
 import type { StandInConfig } from '../config.ts';
 import type { Router } from '../http.ts';
+import * as catalogue from './catalogue.ts';
 import * as control from './control.ts';
+import * as images from './images.ts';
+import * as search from './search.ts';
 import * as session from './session.ts';
 import * as staticFiles from './static.ts';
 
@@ -9,7 +12,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);

@@ -1,0 +1,146 @@
+import lucene from 'lucene';
+
+/**
+ * Lucene query texts as the search engine reads them: parsed by the `lucene` package,
+ * then rebuilt as boolean clauses with the classic query parser's rules (default operator OR),
+ * which the package's right-leaning tree does not give by itself.
+ */
+
+export type Occur = 'MUST' | 'SHOULD' | 'MUST_NOT';
+
+export type Query =
+  | { kind: 'all' }
+  | { kind: 'term'; field: string; term: string; quoted: boolean }
+  | { kind: 'range'; field: string; min: string; max: string; minInclusive: boolean; maxInclusive: boolean }
+  | { kind: 'bool'; clauses: { occur: Occur; query: Query }[] };
+
+export class QuerySyntaxError extends Error {}
+
+const IMPLICIT = '<implicit>';
+
+interface LeafNode {
+  field: string;
+  term?: string;
+  quoted?: boolean;
+  regex?: boolean;
+  prefix?: string | null;
+  term_min?: string;
+  term_max?: string;
+  inclusive?: 'both' | 'none' | 'left' | 'right';
+}
+
+interface BranchNode {
+  left?: AstNode;
+  operator?: string;
+  right?: AstNode;
+  start?: string;
+  parenthesized?: boolean;
+  field?: string;
+}
+
+type AstNode = LeafNode | BranchNode;
+
+function isLeaf(n: AstNode): n is LeafNode {
+  return 'term' in n || 'term_min' in n;
+}
+
+type Conj = 'AND' | 'OR' | null;
+type Mod = 'NOT' | 'REQ' | null;
+
+function splitOperator(op: string | undefined): { conj: Conj; mod: Mod } {
+  switch (op) {
+    case 'AND':
+    case '&&':
+      return { conj: 'AND', mod: null };
+    case 'OR':
+    case '||':
+      return { conj: 'OR', mod: null };
+    case 'AND NOT':
+      return { conj: 'AND', mod: 'NOT' };
+    case 'OR NOT':
+      return { conj: 'OR', mod: 'NOT' };
+    case 'NOT':
+      return { conj: null, mod: 'NOT' };
+    default:
+      return { conj: null, mod: null };
+  }
+}
+
+function leafQuery(n: LeafNode, groupField: string | null): Query {
+  const field = n.field === IMPLICIT ? (groupField ?? IMPLICIT) : n.field;
+  if (n.regex) throw new QuerySyntaxError('regular expression queries are not supported');
+  if (n.term_min !== undefined && n.term_max !== undefined) {
+    return {
+      kind: 'range',
+      field,
+      min: n.term_min,
+      max: n.term_max,
+      minInclusive: n.inclusive === 'both' || n.inclusive === 'left',
+      maxInclusive: n.inclusive === 'both' || n.inclusive === 'right',
+    };
+  }
+  if (field === '*' && n.term === '*') return { kind: 'all' };
+  return { kind: 'term', field, term: n.term ?? '', quoted: !!n.quoted };
+}
+
+function groupQuery(node: BranchNode, groupField: string | null): Query {
+  const field = node.field && node.field !== IMPLICIT ? node.field : groupField;
+  const raw: { conj: Conj; mod: Mod; query: Query }[] = [];
+
+  const clauseOf = (n: AstNode): { query: Query; mod: Mod } => {
+    if (isLeaf(n)) {
+      const mod: Mod = n.prefix === '+' ? 'REQ' : n.prefix === '-' || n.prefix === '!' ? 'NOT' : null;
+      return { query: leafQuery(n, field), mod };
+    }
+    return { query: groupQuery(n, field), mod: null };
+  };
+
+  const walk = (n: BranchNode, conj: Conj, mod: Mod) => {
+    if (!n.left) throw new QuerySyntaxError('an operator has nothing to act on');
+    const first = clauseOf(n.left);
+    raw.push({ conj, mod: mod === 'NOT' || first.mod === 'NOT' ? 'NOT' : (mod ?? first.mod), query: first.query });
+    if (!n.right) return;
+    const next = splitOperator(n.operator);
+    if (isLeaf(n.right) || n.right.parenthesized) {
+      const c = clauseOf(n.right);
+      raw.push({ conj: next.conj, mod: next.mod === 'NOT' || c.mod === 'NOT' ? 'NOT' : (next.mod ?? c.mod), query: c.query });
+    } else {
+      walk(n.right, next.conj, next.mod);
+    }
+  };
+
+  walk(node, null, splitOperator(node.start).mod);
+
+  // The classic parser's clause rules: AND makes its neighbours required, NOT prohibits.
+  const clauses: { occur: Occur; query: Query }[] = [];
+  for (const c of raw) {
+    const prev = clauses[clauses.length - 1];
+    if (prev && c.conj === 'AND' && prev.occur !== 'MUST_NOT') prev.occur = 'MUST';
+    const prohibited = c.mod === 'NOT';
+    const required = c.mod === 'REQ' || (c.conj === 'AND' && !prohibited);
+    clauses.push({ occur: prohibited ? 'MUST_NOT' : required ? 'MUST' : 'SHOULD', query: c.query });
+  }
+  return { kind: 'bool', clauses };
+}
+
+export function parseQuery(text: string): Query {
+  let ast: AstNode;
+  try {
+    ast = lucene.parse(text) as AstNode;
+  } catch (e) {
+    throw new QuerySyntaxError(e instanceof Error ? e.message : String(e));
+  }
+  if (isLeaf(ast)) return leafQuery(ast, null);
+  if (!ast.left) {
+    if (ast.operator) throw new QuerySyntaxError(`an operator ${ast.operator} has nothing to act on`);
+    return { kind: 'bool', clauses: [] };
+  }
+  return groupQuery(ast, null);
+}
+
+/** Every field a query names, for the engine's check against its schema. */
+export function fieldsOf(q: Query, out = new Set<string>()): Set<string> {
+  if (q.kind === 'term' || q.kind === 'range') out.add(q.field);
+  if (q.kind === 'bool') for (const c of q.clauses) fieldsOf(c.query, out);
+  return out;
+}
