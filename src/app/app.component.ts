@@ -1,32 +1,165 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { SideMenuComponent } from './comp/side-menu/side-menu.component';
+import { TokenSession } from './provider/class/token-session';
+import { CorvalyAppEvents } from './provider/constants/corvaly-app-events';
+import { Keys } from './provider/constants/keys';
 import { DeviceService } from './provider/native/device.service';
+import { FacebookSignInService } from './provider/native/facebook-sign-in.service';
 import { SplashScreenService } from './provider/native/splash-screen.service';
 import { StatusBarService } from './provider/native/status-bar.service';
+import { StorageService } from './provider/native/storage.service';
+import { AuthenticationService } from './provider/services/authentication.service';
+import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
+import { AuthenticateService } from './services/authenticate.service';
+import { IDModel, UserModel, normaliseIDModel, parseStored } from './services/models/session.model';
 
 export const BRAND_COLOUR = '#aa2126';
 
+/**
+ * The root screen: the side menu beside the outlet of every other screen. It starts the session
+ * (fresh, restored, or a new guest token), opens the first screen whenever the authentication
+ * state turns true, and signs out on `LOGOUT_EVENT`.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet],
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonRouterOutlet, IonButton, IonIcon, SideMenuComponent],
 })
-export class AppComponent implements OnInit {
+export class AppComponent {
   private readonly device = inject(DeviceService);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly navCtrl = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly tokenSession = inject(TokenSession);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly authenticate = inject(AuthenticateService);
+  private readonly facebook = inject(FacebookSignInService);
 
-  ngOnInit(): void {
-    void this.start();
+  /** Subscriptions made to the authentication state; the home address ends in it (slot 1). */
+  counter = 0;
+
+  /** No guest token could be had before any screen opened: the retry panel shows. */
+  protected readonly startFailed = signal(false);
+  private bFirstScreenOpened = false;
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+    this.events.destroy(CorvalyAppEvents.LOGOUT_EVENT);
+    this.events.subscribe(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
+    void this.initializeApp();
   }
 
-  private async start(): Promise<void> {
+  async initializeApp(): Promise<void> {
     await this.device.ready();
-    GlobalConstants.isIOS = this.device.isIOS();
     await this.statusBar.show(BRAND_COLOUR);
-    await this.navCtrl.navigateRoot('members/home/1');
-    await this.splashScreen.hide();
+    GlobalConstants.isIOS = this.device.isIOS();
+    this.handleAuthState();
+    await this.loadAppNow();
+  }
+
+  handleAuthState(): void {
+    this.counter += 1;
+    this.authentication.authenticationState.subscribe((state) => {
+      if (state === true) void this.openFirstScreen();
+      else if (state === false) void this.generateGuestToken();
+    });
+  }
+
+  /** Fresh session: go. Expired with a stored user and identity: restore them, no server call. Else a guest token. */
+  async loadAppNow(): Promise<void> {
+    if ((await this.tokenSession.checkSession()) === 'VALID') {
+      this.authentication.setAuthenticationState(true);
+      return;
+    }
+    const user = parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL));
+    if (!user?.result) {
+      await this.storage.set(Keys.TOKEN_KEY, '');
+      this.authentication.setAuthenticationState(false);
+      return;
+    }
+    GlobalConstants.currentUserName = user.result.firstName;
+    GlobalConstants.currentUserMobileNo = user.result.mobileNo;
+    GlobalConstants.currentUserEmailId = user.result.emailId;
+    GlobalConstants.userType = user.result.type;
+    const stored = parseStored<Partial<IDModel>>(await this.storage.get(Keys.ID_MODEL));
+    if (!stored) {
+      this.authentication.setAuthenticationState(false);
+      return;
+    }
+    const identity = normaliseIDModel(stored);
+    if (typeof user.otherInfo === 'string' && user.otherInfo !== '') {
+      GlobalConstants.otherTokenId = user.otherInfo;
+      identity.refreshToken = user.otherInfo;
+    }
+    await this.authentication.runSessionWrites(() => this.storage.set(Keys.ID_MODEL, JSON.stringify(identity)));
+    GlobalConstants.clientId = identity.clientId;
+    GlobalConstants.tokenId = identity.tokenId;
+    GlobalConstants.otherTokenId = identity.refreshToken;
+    this.authentication.setAuthenticationState(true);
+  }
+
+  /** A new guest session; at start-up without one, the retry panel. */
+  async generateGuestToken(): Promise<void> {
+    const pending = this.authenticate.getToken();
+    void this.splashScreen.hide();
+    const identity = await pending;
+    if (identity.clientId) {
+      await this.authentication.loginAuto(identity.tokenId, identity);
+      return;
+    }
+    if (!this.bFirstScreenOpened) this.startFailed.set(true);
+  }
+
+  protected onMenuOpening(): void {
+    // The side menu shows shared state; the event alone makes the view redraw with it.
+  }
+
+  protected retryStart(): void {
+    this.startFailed.set(false);
+    void this.generateGuestToken();
+  }
+
+  /** The change-password screen while a reset for this user is pending, else home as the new root. */
+  private async openFirstScreen(): Promise<void> {
+    const passwordReset = await this.storage.get(Keys.PASSWORD_RESET);
+    this.bFirstScreenOpened = true;
+    this.startFailed.set(false);
+    if (passwordReset && passwordReset === GlobalConstants.currentUserEmailId) {
+      void this.navCtrl.navigateForward('/change-password');
+    } else {
+      void this.navCtrl.navigateRoot(`members/home/${this.counter}`);
+    }
+    void this.splashScreen.hide();
+  }
+
+  /**
+   * Back to a guest. The signed-in session's secrets go first, so that a failed guest-token
+   * request never leaves the user's token in use while the app shows "Guest".
+   */
+  private async signOut(): Promise<void> {
+    GlobalConstants.wishlistCount = 0;
+    GlobalConstants.cartItemsCount = 0;
+    GlobalConstants.bSocialLogin = false;
+    GlobalConstants.currentUserName = 'Guest';
+    GlobalConstants.tokenId = '';
+    GlobalConstants.clientId = '';
+    GlobalConstants.otherTokenId = '';
+    void this.facebook.logout().then((done) => {
+      if (!done) console.warn('Facebook sign-out did not complete');
+    });
+    await this.authentication.runSessionWrites(async () => {
+      await this.storage.remove(Keys.USER_MODEL);
+      await this.storage.remove(Keys.TOKEN_KEY);
+      await this.storage.remove(Keys.ID_MODEL);
+      await this.storage.remove(Keys.OTHER_TOKEN);
+    });
+    await this.generateGuestToken();
   }
 }

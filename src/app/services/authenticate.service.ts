@@ -199,13 +199,16 @@ export class AuthenticateService {
     const result = reply['result'];
     if (!isRecord(result) || typeof result['tokenId'] !== 'string') return false;
     const tokenId = result['tokenId'];
-    await this.authentication.runSessionWrites(async () => {
+    const stored = await this.authentication.runSessionWrites(async () => {
+      // Signed out while the reply was on its way: the new token must not come back into use.
+      if (!parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL))) return false;
       await this.storage.set(Keys.TOKEN_SAVED_AT, String(Date.now()));
       await this.storage.set(Keys.TOKEN_KEY, `Bearer ${tokenId}`);
       const identity = normaliseIDModel({
         clientId: GlobalConstants.clientId,
         tokenId,
-        userId: GlobalConstants.userId,
+        // After a restored start `userId` is not loaded yet; the stored user keeps it.
+        userId: GlobalConstants.userId || (typeof user.result?.userId === 'string' ? user.result.userId : ''),
         loginId: typeof result['userEmailId'] === 'string' ? result['userEmailId'] : '',
         refreshToken: typeof result['refreshToken'] === 'string' ? result['refreshToken'] : '',
       });
@@ -213,7 +216,9 @@ export class AuthenticateService {
       GlobalConstants.currentUserEmailId = identity.loginId;
       GlobalConstants.otherTokenId = identity.refreshToken;
       await this.storage.set(Keys.ID_MODEL, JSON.stringify(identity));
+      return true;
     });
+    if (!stored) return false;
     this.events.publish(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, { res: reply });
     return true;
   }
