@@ -89,8 +89,16 @@ function groupQuery(node: BranchNode, groupField: string | null): Query {
 
   const clauseOf = (n: AstNode): { query: Query; mod: Mod } => {
     if (isLeaf(n)) {
-      const mod: Mod = n.prefix === '+' ? 'REQ' : n.prefix === '-' || n.prefix === '!' ? 'NOT' : null;
-      return { query: leafQuery(n, field), mod };
+      let leaf = n;
+      let prefix = n.prefix;
+      // The package reads "-field:value" as a field named "-field"; the operator belongs to the clause.
+      const m = /^([+\-!])(.+)$/.exec(n.field);
+      if (m) {
+        prefix = m[1]!;
+        leaf = { ...n, field: m[2]! };
+      }
+      const mod: Mod = prefix === '+' ? 'REQ' : prefix === '-' || prefix === '!' ? 'NOT' : null;
+      return { query: leafQuery(leaf, field), mod };
     }
     return { query: groupQuery(n, field), mod: null };
   };
