@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cart, cartOutline } from 'ionicons/icons';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { Events } from '../../provider/services/events';
+import { Utils } from '../../provider/utility/utils';
+import { CartService } from '../../services/cart.service';
+import { CheckoutServiceService } from '../../services/checkout-service.service';
+
+/** Cart glyph of a product card or line: adds one unit, or removes every cart line of the product. */
+@Component({
+  selector: 'app-cart-action-icon',
+  templateUrl: './cart-action-icon.component.html',
+  styleUrl: './cart-action-icon.component.scss',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartActionIconComponent {
+  private readonly shoppingCart = inject(ShoppingCart);
+  private readonly checkoutService = inject(CheckoutServiceService);
+  private readonly cartService = inject(CartService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(Utils);
+
+  readonly itemID = input('');
+  readonly itemName = input('');
+  readonly productId = input('');
+  readonly isAddedToCart = input(false);
+  readonly fontSize = input('SMALL');
+
+  /** Own copy of the host's flag: the host's value wins only when it changes. */
+  protected readonly added = linkedSignal(() => this.isAddedToCart() === true);
+  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
+  protected readonly label = computed(() => (this.added() ? 'Remove from cart' : 'Add to cart'));
+
+  constructor() {
+    addIcons({ cart, cartOutline });
+  }
+
+  async onActionClick(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (!this.added()) {
+      const response = await this.shoppingCart.AddItemToCart(this.itemID(), this.itemName(), true, 1, true);
+      this.added.set(response?.status === true);
+      return;
+    }
+    await this.removeProductLines();
+  }
+
+  /** Every line of this product goes; each accepted removal recounts, clears the glyph and says so. */
+  private async removeProductLines(): Promise<void> {
+    const model = await this.checkoutService.getCheckoutModel(false);
+    const lines = Array.isArray(model?.cartFormList) ? model.cartFormList : [];
+    const productId = this.productId();
+    const removals = lines
+      .filter((line) => line && line.productId === productId)
+      .map(async (line) => {
+        const reply = await this.cartService.removeCartItem(line.cartId);
+        if (reply?.status !== true) return;
+        this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+        this.added.set(false);
+        const message = reply.data?.message;
+        if (typeof message === 'string' && message !== '') void this.utils.presentToast(message, false, 'bottom', 2500);
+      });
+    await Promise.all(removals);
+  }
+}
