@@ -31,7 +31,7 @@ export async function guestToken(base: string): Promise<Ids> {
 }
 
 /** The five headers the app sends with every shop-platform call. */
-export function headers(ids: Ids, store = STORE): Record<string, string> {
+export function headers(ids: Ids, store: string = STORE): Record<string, string> {
   return { Accept: 'application/json', 'Content-Type': 'application/json', storeId: store, clientId: ids.clientId, tokenId: ids.tokenId };
 }
 
