@@ -3,9 +3,11 @@ import type { Router } from '../http.ts';
 import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
 import * as contentMenu from './content-menu.ts';
+import * as content from './content.ts';
 import * as control from './control.ts';
 import * as images from './images.ts';
 import * as search from './search.ts';
+import * as push from './push.ts';
 import * as session from './session.ts';
 import * as social from './social.ts';
 import * as staticFiles from './static.ts';
@@ -16,7 +18,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);
