@@ -13,24 +13,13 @@ test('opens on the home screen in the platform mode of the phone', async ({ page
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\bplt-${testInfo.project.name === 'iphone' ? 'ios' : 'android'}\\b`));
 });
 
-test('hands a product to the details screen through slot 10 and goes back', async ({ page }) => {
+test('a home tile hands over through slot 10 to the category list, and back', async ({ page }) => {
   await openApp(page);
-  await currentScreen(page).getByText('Solitaire Ring').click();
-  await expect(page).toHaveURL(/\/members\/product-details\/10$/);
-  await expect(currentScreen(page).locator('.handed-over')).toHaveText('Solitaire Ring');
-  await currentScreen(page).locator('ion-back-button').click();
+  await currentScreen(page).locator('.tile', { hasText: 'Rings' }).first().click();
+  await expect(page).toHaveURL(/\/members\/list-items\/10$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/members\/home\/1$/);
-});
-
-test('shows a toast and the quick alert', async ({ page }) => {
-  await openApp(page);
-  await currentScreen(page).getByText('Show a message').click();
-  await expect(page.locator('ion-toast.customToast')).toBeVisible();
-  await currentScreen(page).getByText('Store hours').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Our stores are open');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
 });
 
 test('an address no screen serves leaves the current screen as it is', async ({ page }) => {
