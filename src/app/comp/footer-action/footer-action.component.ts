@@ -1,0 +1,212 @@
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { IonBadge, IonIcon, IonRippleEffect, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Keys } from '../../provider/constants/keys';
+import { StorageService } from '../../provider/native/storage.service';
+import { ServerReplyModel } from '../../provider/services/call-result.model';
+import { Events } from '../../provider/services/events';
+import { ServiceHelper } from '../../provider/services/service-helper';
+import { Animations } from '../../provider/utility/animations';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { CartService } from '../../services/cart.service';
+import { DataService } from '../../services/data.service';
+import { ProductlistService } from '../../services/productlist.service';
+
+export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
+
+interface Tab {
+  key: TabKey;
+  icon: string;
+}
+
+const TABS: readonly Tab[] = [
+  { key: 'HOME', icon: 'home-outline' },
+  { key: 'WISH', icon: 'heart-outline' },
+  { key: 'TRY_ON', icon: 'star-half-outline' },
+  { key: 'LIVE_SHOP', icon: 'videocam-outline' },
+  { key: 'CART', icon: 'cart-outline' },
+  { key: 'ACCOUNT', icon: 'person-outline' },
+];
+
+const WISHLIST_COUNT_LIMIT = 500;
+
+/**
+ * Bumped whenever a tab bar writes a count: every tab bar on screen reads it, so all of them redraw
+ * the shared counts, including bars whose own subscriptions have been taken over by a newer bar.
+ */
+const countsChanged = signal(0);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Bottom tab bar with the cart, wishlist, try-list and notification badges. */
+@Component({
+  selector: 'app-footer-action',
+  templateUrl: './footer-action.component.html',
+  styleUrl: './footer-action.component.scss',
+  imports: [IonToolbar, IonIcon, IonBadge, IonRippleEffect],
+})
+export class FooterActionComponent implements OnInit {
+  private readonly events = inject(Events);
+  private readonly navCtrl = inject(NavController);
+  private readonly dataService = inject(DataService);
+  private readonly cartService = inject(CartService);
+  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly productlistService = inject(ProductlistService);
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+
+  readonly currentScreenName = input<string | undefined>(undefined);
+
+  protected readonly tabs = TABS;
+  private readonly accountBadge = viewChild('accountBadge', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    addIcons({ homeOutline, heartOutline, starHalfOutline, videocamOutline, cartOutline, personOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.showCartItemCount();
+    void this.wishListItems();
+    void this.getTryListItems();
+    this.takeOverCountTopics();
+  }
+
+  /** The newest bar owns the refresh topics; its handlers touch only the shared counts. */
+  private takeOverCountTopics(): void {
+    const handlers: [string, () => void][] = [
+      [CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, () => void this.showCartItemCount()],
+      [CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, () => void this.getNotificationCount()],
+      [CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, () => void this.wishListItems()],
+      [CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, () => void this.getTryListItems()],
+    ];
+    for (const [topic, handler] of handlers) {
+      this.events.destroy(topic);
+      this.events.subscribe(topic, handler);
+    }
+  }
+
+  /** Cart lines, not units; an unreadable cart keeps the count. */
+  async showCartItemCount(): Promise<void> {
+    const count = await this.cartService.getUserCartItemCount();
+    if (typeof count === 'number') this.setCount('cartItemsCount', count);
+  }
+
+  /**
+   * Entries among the first 500; a failed or refused read keeps the count, so a failure never
+   * shows as an empty wishlist.
+   */
+  async wishListItems(): Promise<void> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel<unknown[]>>(
+      '/service/shop/v1/getUserWishlist?skip=0&maxResults=' + WISHLIST_COUNT_LIMIT,
+    );
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    if (Array.isArray(list)) this.setCount('wishlistCount', Math.min(list.length, WISHLIST_COUNT_LIMIT));
+  }
+
+  /** Try-list lines; only a reply whose status is true counts. */
+  async getTryListItems(): Promise<void> {
+    const reply = await this.productlistService.getTrylistProduct();
+    const lines = reply?.status === true ? reply.data?.trylistObject : undefined;
+    if (Array.isArray(lines)) this.setCount('tryItemsCount', lines.length);
+  }
+
+  /** Unseen saved notifications; none, nothing stored or an unreadable list change nothing. */
+  async getNotificationCount(): Promise<void> {
+    const stored = await this.storage.get(Keys.NOTIFICATION_SAVED_STORAGE);
+    if (!stored) return;
+    let records: unknown;
+    try {
+      records = JSON.parse(stored);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(records)) return;
+    const unseen = records.filter((record) => isRecord(record) && record['shown'] === false).length;
+    if (unseen === 0) return;
+    this.setCount('newNotificationCount', unseen);
+    this.bounceAccountBadge();
+  }
+
+  private setCount(field: 'cartItemsCount' | 'wishlistCount' | 'tryItemsCount' | 'newNotificationCount', value: number): void {
+    GlobalConstants[field] = value;
+    countsChanged.update((n) => n + 1);
+  }
+
+  private bounceAccountBadge(): void {
+    if (this.destroyed) return;
+    afterNextRender(() => Animations.bounce(this.accountBadge()?.nativeElement), { injector: this.injector });
+  }
+
+  /** A tab's label: the account tab is labelled with the user's name. */
+  protected labelOf(key: TabKey): string {
+    switch (key) {
+      case 'HOME':
+        return 'Home';
+      case 'WISH':
+        return 'Wishlist';
+      case 'TRY_ON':
+        return 'Try List';
+      case 'LIVE_SHOP':
+        return 'Live-Shop';
+      case 'CART':
+        return 'Cart';
+      case 'ACCOUNT':
+        return GlobalConstants.currentUserName ?? '';
+    }
+  }
+
+  /** The number a tab's badge shows, or null for no badge. */
+  protected badgeOf(key: TabKey): number | null {
+    countsChanged();
+    const shownFromZero = (n: unknown) => (typeof n === 'number' && n >= 0 ? n : null);
+    switch (key) {
+      case 'WISH':
+        return shownFromZero(GlobalConstants.wishlistCount);
+      case 'TRY_ON':
+        return shownFromZero(GlobalConstants.tryItemsCount);
+      case 'CART':
+        return shownFromZero(GlobalConstants.cartItemsCount);
+      case 'ACCOUNT':
+        return GlobalConstants.newNotificationCount > 0 ? GlobalConstants.newNotificationCount : null;
+      default:
+        return null;
+    }
+  }
+
+  protected isCurrent(key: TabKey): boolean {
+    return key === this.currentScreenName();
+  }
+
+  actionClicked(key: TabKey): void {
+    if (this.isCurrent(key)) return;
+    GlobalConstants.listsource = '';
+    switch (key) {
+      case 'HOME':
+        this.dataService.setData(10, '');
+        void this.navCtrl.navigateRoot('members/home/10');
+        break;
+      case 'WISH':
+        void this.navCtrl.navigateForward('members/wishlist');
+        break;
+      case 'TRY_ON':
+        void this.navCtrl.navigateForward('members/tryon');
+        break;
+      case 'LIVE_SHOP':
+        void this.navCtrl.navigateForward('members/live-shop');
+        break;
+      case 'CART':
+        this.dataService.setData(10, '');
+        void this.navCtrl.navigateForward('members/cart/10');
+        break;
+      case 'ACCOUNT':
+        void this.navCtrl.navigateForward('members/profile');
+        break;
+    }
+  }
+}
