@@ -18,6 +18,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Test hosts are components named for their role in the test.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@angular-eslint/component-class-suffix': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
