@@ -1,0 +1,388 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { isGuest, requireSession, type Session } from '../auth.ts';
+import { json, type Reply, type Router } from '../http.ts';
+import { consumeCodOtp, isCodOtpValidated, mobileDigits } from '../otp-state.ts';
+import { deliversTo } from './catalogue.ts';
+import { adoptGuestCart, cartOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
+import { EMAIL_PATTERN, isRecord, money, text } from '../shop/items.ts';
+import { onReset, slot, type OwnerState } from '../state.ts';
+
+/**
+ * Checkout record, active gateways, cash-on-delivery and gateway orders, and the gateway's own
+ * stand-in. Every amount is computed here from the catalogue and the session's cart: totals in a
+ * record the app sends back are ignored, and a gateway payment counts only with a valid signature.
+ */
+
+export const COD_OTP_REFUSAL = 'COD order OTP validation fails';
+export const ACTIVE_GATEWAYS: readonly string[] = ['COD', 'Razorpay'];
+/** The gateway's public key id; it only names the account and is safe to hand to the app. */
+export const GATEWAY_KEY_ID = 'rzp_test_corvalystandin';
+const DEV_GATEWAY_SECRET = 'standin-gateway-secret-for-local-runs-only';
+
+/** The gateway secret lives in the server's environment only; it never appears in a reply. */
+export function gatewaySecret(): string {
+  const fromEnv = process.env['GATEWAY_SECRET'];
+  return fromEnv && fromEnv.trim() !== '' ? fromEnv : DEV_GATEWAY_SECRET;
+}
+
+/** The gateway's signature of a payment: HMAC-SHA256 over order id, "|" and payment id, in hex. */
+export function paymentSignature(orderId: string, paymentId: string, secret = gatewaySecret()): string {
+  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+}
+
+function signatureValid(orderId: string, paymentId: string, signature: string): boolean {
+  const expected = Buffer.from(paymentSignature(orderId, paymentId), 'utf8');
+  const given = Buffer.from(signature, 'utf8');
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+export interface OrderLine {
+  productId: string;
+  parentProductId?: string;
+  productName: string;
+  productImage: string;
+  quantity: number;
+  sellingPrice: number;
+  mrpPrice: number;
+  amount: number;
+  tax: number;
+}
+
+export interface OrderRecord {
+  orderId: string;
+  createdAt: number;
+  gateway: string;
+  paymentId?: string;
+  orderType: 1 | 2;
+  lines: OrderLine[];
+  cartTotal: number;
+  taxTotal: number;
+  shippingTotal: number;
+  couponTotal: number;
+  grandTotal: number;
+  billingAddress: Record<string, unknown>;
+  deliveryAddress: Record<string, unknown>;
+  emailId: string;
+  status: 'PLACED' | 'PAID';
+}
+
+/** Where a shopper's placed orders are kept, newest first (the order history reads them). */
+export const ORDERS_SLOT = 'orders';
+export function ordersOf(owner: OwnerState): OrderRecord[] {
+  return slot<OrderRecord[]>(owner, ORDERS_SLOT, () => []);
+}
+
+/** A promo code applied to this shopper's cart, set by the coupon services. */
+export const APPLIED_COUPON_SLOT = 'appliedCoupon';
+export interface AppliedCoupon {
+  couponCode: string;
+  discount: number;
+}
+
+interface GatewayOrder {
+  orderId: string;
+  owner: OwnerState;
+  amountPaise: number;
+  order: Omit<OrderRecord, 'orderId' | 'createdAt' | 'gateway' | 'status'>;
+  cartIds: string[];
+  payments: Map<string, 'captured' | 'failed'>;
+  confirmedWith?: string;
+  placedOrderId?: string;
+}
+
+const gatewayOrders = new Map<string, GatewayOrder>();
+let orderSerial = 0;
+const LAST_DELIVERY_SLOT = 'lastDeliveryAddress';
+onReset(() => {
+  gatewayOrders.clear();
+  orderSerial = 0;
+});
+
+function nextOrderId(): string {
+  orderSerial += 1;
+  return `CV${String(100000 + orderSerial)}`;
+}
+
+function randomToken(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return [...randomBytes(length)].map((b) => alphabet[b % alphabet.length]).join('');
+}
+
+/** An order refusal: the app shows the first `defaultMessage` of `result`. */
+function orderRefused(...messages: string[]): Reply {
+  return json({ status: false, message: messages[0] ?? 'Order failed', result: messages.map((m) => ({ defaultMessage: m })) });
+}
+
+function couponOf(session: Session, cartTotal: number): AppliedCoupon | null {
+  const coupon = session.owner.slots.get(APPLIED_COUPON_SLOT) as AppliedCoupon | undefined;
+  if (!coupon || typeof coupon.discount !== 'number' || coupon.discount <= 0) return null;
+  return { couponCode: coupon.couponCode, discount: money(Math.min(coupon.discount, cartTotal)) };
+}
+
+export interface Priced {
+  lines: PricedLine[];
+  cartTotal: number;
+  taxTotal: number;
+  shippingTotal: number;
+  couponTotal: number;
+  couponCode: string;
+  grandTotal: number;
+}
+
+/** The session's cart priced by the stand-in alone. */
+export function priceCart(session: Session): Priced {
+  const lines = pricedLines(session);
+  const totals = totalsOf(lines);
+  const coupon = couponOf(session, totals.cartTotal);
+  const couponTotal = coupon?.discount ?? 0;
+  return {
+    lines,
+    ...totals,
+    couponTotal,
+    couponCode: coupon?.couponCode ?? '',
+    grandTotal: money(totals.cartTotal + totals.taxTotal + totals.shippingTotal - couponTotal),
+  };
+}
+
+function savedAddresses(session: Session): Record<string, unknown>[] {
+  const shipping = session.user?.['shippingAddress'];
+  return isRecord(shipping) && Number(shipping['addressId']) > 0 ? [{ ...shipping }] : [];
+}
+
+/** The checkout record of the session's cart, as the platform sends it. */
+export function checkoutModelFor(session: Session): Record<string, unknown> {
+  const priced = priceCart(session);
+  const cartFormList: CartLineView[] = priced.lines.map((l) => l.view);
+  const last = session.owner.slots.get(LAST_DELIVERY_SLOT) as Record<string, unknown> | undefined;
+  return {
+    cartFormList,
+    addresses: savedAddresses(session),
+    deliveryAddress: last ? { ...last } : { addressId: 0 },
+    billingAddress: null,
+    guestEmailId: '',
+    guest: isGuest(session),
+    pickupStore: true,
+    cartTotal: priced.cartTotal,
+    taxTotal: priced.taxTotal,
+    shippingTotal: priced.shippingTotal,
+    couponTotal: priced.couponTotal,
+    couponCode: priced.couponCode,
+    couponCodeList: [],
+    orderType: 1,
+    codCharges: 0,
+    orderShippingCharges: priced.shippingTotal,
+    currentStoreId: session.storeId,
+    itemsCount: cartFormList.length,
+    currencyCode: 'INR',
+    validateZipCode: true,
+    redeem: false,
+    wentToPay: false,
+    hasCOD: true,
+    validate: true,
+    shippintType: 'STANDARD',
+    cartReference: cartOf(session.owner).ref,
+  };
+}
+
+const ADDRESS_FIELDS = ['addressId', 'title', 'name', 'phone', 'line1', 'line2', 'line3', 'city', 'state', 'country', 'pincode', 'type'];
+
+/** Only the address fields an order keeps, each a short text (or the numbers it should be). */
+function cleanAddress(value: unknown): Record<string, unknown> {
+  if (!isRecord(value)) return {};
+  const out: Record<string, unknown> = {};
+  for (const f of ADDRESS_FIELDS) {
+    const v = value[f];
+    if (f === 'addressId' || f === 'type') {
+      if (typeof v === 'number' && Number.isFinite(v)) out[f] = v;
+    } else if (typeof v === 'string') {
+      out[f] = v.trim().slice(0, 300);
+    }
+  }
+  return out;
+}
+
+type Checked = { ok: true; order: GatewayOrder['order']; cartIds: string[] } | { ok: false; reply: Reply };
+
+/** What every order needs, read from the stand-in's own cart; the record only brings addresses, e-mail and mode. */
+function checkOrder(session: Session, body: Record<string, unknown>): Checked {
+  const priced = priceCart(session);
+  if (priced.lines.length === 0) return { ok: false, reply: orderRefused('Your cart is empty') };
+  for (const l of priced.lines) {
+    if (l.item.stock <= 0) return { ok: false, reply: orderRefused(`${l.item.productName} is out of stock`) };
+    if (l.line.quantity > l.item.stock) return { ok: false, reply: orderRefused(`Only ${l.item.stock} of ${l.item.productName} left in stock`) };
+  }
+  const orderType = body['orderType'] === 2 ? 2 : body['orderType'] === 1 || body['orderType'] === undefined ? 1 : null;
+  if (orderType === null) return { ok: false, reply: orderRefused('Invalid order type') };
+  const billing = cleanAddress(body['billingAddress']);
+  const delivery = cleanAddress(body['deliveryAddress']);
+  if (!billing['name'] || mobileDigits(String(billing['phone'] ?? '')).length !== 10) {
+    return { ok: false, reply: orderRefused('Please add a billing address with a mobile number') };
+  }
+  if (!delivery['line1']) return { ok: false, reply: orderRefused(orderType === 2 ? 'Please choose a store for pickup' : 'Please choose a delivery address') };
+  if (orderType === 1 && !deliversTo(String(delivery['pincode'] ?? ''))) {
+    return { ok: false, reply: orderRefused('Delivery Not Available to Selected Address') };
+  }
+  const emailId = isGuest(session) ? text(body['guestEmailId'], 200) : (session.user?.emailId ?? '');
+  if (!EMAIL_PATTERN.test(emailId)) return { ok: false, reply: orderRefused('Please enter a valid email id') };
+  return {
+    ok: true,
+    cartIds: priced.lines.map((l) => l.line.cartId),
+    order: {
+      orderType,
+      lines: priced.lines.map((l) => ({
+        productId: l.item.productId,
+        ...(l.item.parentProductId ? { parentProductId: l.item.parentProductId } : {}),
+        productName: l.item.productName,
+        productImage: l.item.image,
+        quantity: l.line.quantity,
+        sellingPrice: l.item.sellingPrice,
+        mrpPrice: l.item.mrpPrice,
+        amount: l.amount,
+        tax: l.tax,
+      })),
+      cartTotal: priced.cartTotal,
+      taxTotal: priced.taxTotal,
+      shippingTotal: priced.shippingTotal,
+      couponTotal: priced.couponTotal,
+      grandTotal: priced.grandTotal,
+      billingAddress: billing,
+      deliveryAddress: delivery,
+      emailId,
+    },
+  };
+}
+
+/** Records the order, takes its lines out of the cart and remembers the delivery address. */
+function place(owner: OwnerState, order: OrderRecord, cartIds: readonly string[]): void {
+  ordersOf(owner).unshift(order);
+  const cart = cartOf(owner);
+  cart.lines = cart.lines.filter((l) => !cartIds.includes(l.cartId));
+  owner.slots.delete(APPLIED_COUPON_SLOT);
+  if (order.orderType === 1) owner.slots.set(LAST_DELIVERY_SLOT, { ...order.deliveryAddress, type: 12 });
+}
+
+function gatewayOf(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return '';
+  }
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {};
+}
+
+export function register(router: Router): void {
+  router.post('/service/shop/v1/getCheckoutModel', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    return json({ status: true, message: '', result: checkoutModelFor(s.session) });
+  });
+
+  router.post('/service/shop/v1/getActiveGateways', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    const known = req.query.get('setting') === 'STORE_SETTING' && req.query.get('type') === 'PAYMENT_SETTING';
+    return json({ status: true, message: '', result: known ? [...ACTIVE_GATEWAYS] : [] });
+  });
+
+  router.prefix('POST', '/service/shopCon/v1/createOrder/', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    const gateway = gatewayOf(req.path.slice('/service/shopCon/v1/createOrder/'.length));
+    if (gateway !== 'COD') return orderRefused('This payment method is not available');
+    const body = bodyOf(req.body);
+    adoptGuestCart(s.session, body['cartReference']);
+    const checked = checkOrder(s.session, body);
+    if (!checked.ok) return checked.reply;
+    const phone = String(checked.order.billingAddress['phone']);
+    if (!isCodOtpValidated(s.session, phone)) return json({ status: false, message: COD_OTP_REFUSAL, result: null });
+    consumeCodOtp(s.session, phone);
+    const order: OrderRecord = { orderId: nextOrderId(), createdAt: Date.now(), gateway: 'COD', status: 'PLACED', ...checked.order };
+    place(s.session.owner, order, checked.cartIds);
+    return json({ status: true, message: 'Your order has been placed successfully', result: { orderId: order.orderId, grandTotal: order.grandTotal } });
+  });
+
+  router.prefix('POST', '/service/shopCon/v1/createOrderWith/', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    const gateway = gatewayOf(req.path.slice('/service/shopCon/v1/createOrderWith/'.length));
+    if (gateway !== 'Razorpay') return orderRefused('This payment method is not available');
+    const body = bodyOf(req.body);
+    adoptGuestCart(s.session, body['cartReference']);
+    const checked = checkOrder(s.session, body);
+    if (!checked.ok) return checked.reply;
+    const amountPaise = Math.round(checked.order.grandTotal * 100);
+    if (amountPaise <= 0) return orderRefused('Nothing to pay for this order');
+    const orderId = `order_${randomToken(14)}`;
+    gatewayOrders.set(orderId, { orderId, owner: s.session.owner, amountPaise, order: checked.order, cartIds: checked.cartIds, payments: new Map() });
+    const billing = checked.order.billingAddress;
+    return json({
+      status: true,
+      message: 'Order created',
+      result: {
+        currency: 'INR',
+        key: GATEWAY_KEY_ID,
+        amount: amountPaise,
+        name: 'Corvaly Jewellers',
+        order_id: orderId,
+        prefill: { email: checked.order.emailId, contact: String(billing['phone'] ?? ''), name: String(billing['name'] ?? '') },
+      },
+    });
+  });
+
+  router.prefix('POST', '/service/shopCon/v1/confirmOrderWith/', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    const gateway = gatewayOf(req.path.slice('/service/shopCon/v1/confirmOrderWith/'.length));
+    if (gateway !== 'Razorpay') return json({ status: false, message: 'This payment method is not available', result: null });
+    const info = bodyOf(bodyOf(req.body)['additionalInfo']);
+    const orderId = text(info['razorpay_order_id'], 64);
+    const paymentId = text(info['razorpay_payment_id'], 64);
+    const signature = text(info['razorpay_signature'], 128);
+    const pending = gatewayOrders.get(orderId);
+    if (!pending || pending.owner !== s.session.owner) return json({ status: false, message: 'Order not found', result: null });
+    if (!paymentId || !signatureValid(orderId, paymentId, signature) || pending.payments.get(paymentId) !== 'captured') {
+      return json({ status: false, message: 'Payment verification failed', result: null });
+    }
+    if (pending.confirmedWith !== undefined) {
+      // The same confirmation again changes nothing; another payment for a paid order is refused.
+      return pending.confirmedWith === paymentId
+        ? json({ status: true, message: 'Payment already confirmed', result: { orderId: pending.placedOrderId } })
+        : json({ status: false, message: 'This order is already paid', result: null });
+    }
+    const order: OrderRecord = { orderId: nextOrderId(), createdAt: Date.now(), gateway: 'Razorpay', paymentId, status: 'PAID', ...pending.order };
+    pending.confirmedWith = paymentId;
+    pending.placedOrderId = order.orderId;
+    place(pending.owner, order, pending.cartIds);
+    return json({ status: true, message: 'Payment successful, your order is confirmed', result: { orderId: order.orderId } });
+  });
+
+  // The gateway itself: what its checkout sheet does when the customer pays. Only this side knows
+  // the secret, so only it can sign a payment.
+  router.post('/__gateway/v1/payments', (req) => {
+    const b = bodyOf(req.body);
+    const orderId = text(b['order_id'], 64);
+    const pending = gatewayOrders.get(orderId);
+    if (!pending || (b['key'] !== undefined && b['key'] !== GATEWAY_KEY_ID)) {
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 400);
+    }
+    if (pending.confirmedWith !== undefined) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'This order is already paid' } }, 400);
+    const paymentId = `pay_${randomToken(14)}`;
+    if (b['outcome'] === 'failure') {
+      pending.payments.set(paymentId, 'failed');
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed', reason: 'payment_failed', metadata: { order_id: orderId, payment_id: paymentId } } });
+    }
+    pending.payments.set(paymentId, 'captured');
+    return json({ razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: paymentSignature(orderId, paymentId) });
+  });
+
+  // The order's amount as the gateway knows it, for the sheet to show.
+  router.get('/__gateway/v1/orders', (req) => {
+    const pending = gatewayOrders.get(req.query.get('order_id') ?? '');
+    if (!pending) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 404);
+    return json({ id: pending.orderId, amount: pending.amountPaise, currency: 'INR', status: pending.confirmedWith ? 'paid' : 'created' });
+  });
+
+}

@@ -1,0 +1,141 @@
+import { randomBytes } from 'node:crypto';
+import type { Session } from '../auth.ts';
+import { onReset, slot, type OwnerState } from '../state.ts';
+import { attributeText, money, sellableItem, type Sellable } from './items.ts';
+
+/** Bounds of one cart line, the same for every product of this shop. */
+export const SHOP_MIN_QTY = 1;
+export const SHOP_MAX_QTY = 5;
+
+export interface StoredLine {
+  cartId: string;
+  productId: string;
+  quantity: number;
+}
+
+export interface Cart {
+  /** Names this cart in the checkout record, so a guest's order can find it after the guest token was renewed. */
+  ref: string;
+  lines: StoredLine[];
+}
+
+const CART_SLOT = 'cart';
+const cartsByRef = new Map<string, OwnerState>();
+onReset(() => cartsByRef.clear());
+
+function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function cartOf(owner: OwnerState): Cart {
+  return slot<Cart>(owner, CART_SLOT, () => {
+    const cart: Cart = { ref: newId(), lines: [] };
+    cartsByRef.set(cart.ref, owner);
+    return cart;
+  });
+}
+
+export function newCartId(): string {
+  return newId();
+}
+
+/**
+ * A guest whose token was renewed at checkout has a new, empty cart: the checkout record it sends
+ * names the cart it came from. Only another guest's cart is taken over, and only by an empty one.
+ */
+export function adoptGuestCart(session: Session, ref: unknown): void {
+  if (session.owner.kind !== 'guest' || typeof ref !== 'string') return;
+  const mine = cartOf(session.owner);
+  if (mine.lines.length > 0 || ref === mine.ref) return;
+  const from = cartsByRef.get(ref);
+  if (!from || from.kind !== 'guest' || from === session.owner) return;
+  const theirs = cartOf(from);
+  mine.lines.push(...theirs.lines);
+  theirs.lines = [];
+}
+
+/** One cart line as the platform lists it, priced from the catalogue now. */
+export interface CartLineView {
+  cartId: string;
+  productId: string;
+  parentProductId?: string;
+  productName: string;
+  productImage: string;
+  uniqueIdentifier: string;
+  remarks: Record<string, string>;
+  prodQty: number;
+  quantity: number;
+  shopMinQty: number;
+  shopMaxQty: number;
+  mrpPrice: number;
+  sellingPrice: number;
+  itemTaxs: { taxType: string; taxPercentage: number }[];
+}
+
+export function lineView(line: StoredLine, item: Sellable): CartLineView {
+  const remarks: Record<string, string> = {};
+  const gross = attributeText(item, 'Product_Gross_Weight');
+  const net = attributeText(item, 'Net_Weight');
+  if (gross) remarks['Product_Gross_Weight'] = gross;
+  if (net) remarks['Product_Net_Weight'] = net;
+  return {
+    cartId: line.cartId,
+    productId: item.productId,
+    ...(item.parentProductId ? { parentProductId: item.parentProductId } : {}),
+    productName: item.productName,
+    productImage: item.image,
+    uniqueIdentifier: item.itemCode,
+    remarks,
+    prodQty: item.stock,
+    quantity: line.quantity,
+    shopMinQty: SHOP_MIN_QTY,
+    shopMaxQty: SHOP_MAX_QTY,
+    mrpPrice: item.mrpPrice,
+    sellingPrice: item.sellingPrice,
+    itemTaxs: [{ taxType: item.taxType, taxPercentage: item.taxPercentage }],
+  };
+}
+
+export interface PricedLine {
+  line: StoredLine;
+  item: Sellable;
+  view: CartLineView;
+  amount: number;
+  tax: number;
+}
+
+/** The session's cart lines with their items; lines whose product left the catalogue are dropped. */
+export function pricedLines(session: Session): PricedLine[] {
+  const cart = cartOf(session.owner);
+  const out: PricedLine[] = [];
+  cart.lines = cart.lines.filter((line) => {
+    const found = sellableItem(line.productId, session.storeId);
+    if (!found.ok) return false;
+    const amount = money(found.item.sellingPrice * line.quantity);
+    out.push({ line, item: found.item, view: lineView(line, found.item), amount, tax: money((amount * found.item.taxPercentage) / 100) });
+    return true;
+  });
+  return out;
+}
+
+export interface Totals {
+  cartTotal: number;
+  taxTotal: number;
+  shippingTotal: number;
+}
+
+/** Small orders pay for shipping; larger ones ship free. */
+export const FREE_SHIPPING_FROM = 5000;
+export const SHIPPING_CHARGE = 199;
+
+export function totalsOf(lines: readonly PricedLine[]): Totals {
+  const cartTotal = money(lines.reduce((sum, l) => sum + l.amount, 0));
+  const taxTotal = money(lines.reduce((sum, l) => sum + l.tax, 0));
+  const shippingTotal = cartTotal > 0 && cartTotal < FREE_SHIPPING_FROM ? SHIPPING_CHARGE : 0;
+  return { cartTotal, taxTotal, shippingTotal };
+}
+
+/** Whether the product (a variant or its parent) has a line in the cart. */
+export function cartHolds(session: Session, productId: string): boolean {
+  return pricedLines(session).some((l) => l.item.productId === productId || l.item.parentProductId === productId);
+}
