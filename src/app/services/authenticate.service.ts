@@ -9,7 +9,8 @@ import { AuthenticationService } from '../provider/services/authentication.servi
 import { Events } from '../provider/services/events';
 import { parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { AccountResponseModel, OtpReplyModel, RegUserModel, SocialProof } from './models/account.model';
+import { OtpReplyModel, RegUserModel, SocialProof } from './models/account.model';
+import { ResponseModel } from './models/cart.model';
 import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from './models/session.model';
 
 /** The profile fields a Facebook sign-in reads. */
@@ -149,7 +150,7 @@ export class AuthenticateService {
   }
 
   /** Creates an account; an accepted one completes with the new user's id as `message`. */
-  async registerUser(regUser: RegUserModel, identity: IDModel): Promise<AccountResponseModel> {
+  async registerUser(regUser: RegUserModel, identity: IDModel): Promise<ResponseModel> {
     const url = `${GlobalConstants.appSiteUrl}/service/auth/v1/createUser`;
     const outcome = await this.send('POST', url, this.shopHeaders(identity.clientId, identity.tokenId), regUser);
     if (!outcome.reply) return { status: false, message: failureText(outcome.body), value: 0 };
@@ -172,7 +173,7 @@ export class AuthenticateService {
     return this.otpCall(path);
   }
 
-  async changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<AccountResponseModel> {
+  async changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<ResponseModel> {
     const query = `oldPassword=${enc(oldPassword)}&newPassword=${enc(newPassword)}&confirmPassword=${enc(confirmPassword)}`;
     const url = `${GlobalConstants.appSiteUrl}/service/user/v1/changePassword?${query}`;
     const outcome = await this.send('POST', url, this.currentHeaders(), {});

@@ -18,13 +18,6 @@ export interface RegUserModel {
   validationLink: string;
 }
 
-/** The answer of the registration and password-change calls; `value` is always 0 there. */
-export interface AccountResponseModel {
-  status: boolean;
-  message: string;
-  value: number;
-}
-
 /** The reply of the one-time password services. */
 export interface OtpReplyModel {
   status: boolean;

@@ -1,20 +1,4 @@
-/** A postal address as the user service sends it (fields the profile and delivery screens read). */
-export interface UserAddress {
-  addressId?: string;
-  title?: string;
-  name?: string;
-  phone?: string;
-  line1?: string;
-  line2?: string;
-  line3?: string;
-  pincode?: string;
-  city?: string;
-  state?: string;
-  country?: string;
-  status?: unknown;
-  type?: number;
-  [field: string]: unknown;
-}
+import { AddressModel } from './address.model';
 
 /** The signed-in user's record of the user service. */
 export interface UserInfoModel {
@@ -31,8 +15,8 @@ export interface UserInfoModel {
   tokenId?: string;
   allowCampaign?: boolean;
   title?: string;
-  billingAddress?: UserAddress;
-  shippingAddress?: UserAddress;
+  billingAddress?: AddressModel;
+  shippingAddress?: AddressModel;
   orgId?: string;
 }
 
