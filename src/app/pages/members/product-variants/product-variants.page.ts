@@ -1,9 +1,82 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { ItemVariantComponent } from '../../../comp/item-variant/item-variant.component';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { Events } from '../../../provider/services/events';
+import { Animations } from '../../../provider/utility/animations';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
 
+/** Choosing one variant of the product shown on product details; "Done" hands it back. */
 @Component({
   selector: 'app-product-variants',
-  template: '<app-screen-placeholder title="Customise" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './product-variants.page.html',
+  styleUrl: './product-variants.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, MoneyPipe, ItemVariantComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductVariantsPage {}
+export class ProductVariantsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly events = inject(Events);
+  private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
+
+  private readonly priceLine = viewChild<ElementRef<HTMLElement>>('priceLine');
+
+  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
+
+  /** Absent when the screen was opened without a hand-over. */
+  readonly oVariants = signal<ProductVariantModel[] | undefined>(undefined);
+  /** The variant shown; undefined until one is chosen when none fits at the start. */
+  readonly selectedVariant = signal<ProductVariantModel | undefined>(undefined);
+  readonly txtTitle = signal('');
+  readonly currentProductImage = signal('');
+  mySelectedProductId = '';
+
+  protected readonly price = computed(() => pickerPrice(this.selectedVariant()));
+  protected readonly attributeRows = computed(() => pickerAttributeRows(this.selectedVariant()));
+
+  constructor() {
+    addIcons({ checkmark });
+    const nav = this.route.snapshot.data['productDetails'] as ProductVariantsNavModel | null | undefined;
+    if (nav && typeof nav === 'object') {
+      const pick = initialPick(nav);
+      this.oVariants.set(pick.oVariants);
+      this.selectedVariant.set(pick.selectedVariant);
+      this.txtTitle.set(pick.txtTitle);
+      this.currentProductImage.set(pick.currentProductImage);
+      this.mySelectedProductId = pick.mySelectedProductId;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.events.destroy(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT);
+    this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+      this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.txtTitle.set(this.txtTitle());
+    });
+  }
+
+  showSelectedVariant(report: { value: ProductVariantModel }): void {
+    const hadPrice = this.price() !== null;
+    this.selectedVariant.set(report.value);
+    if (hadPrice && this.price() !== null) {
+      // The price line keeps its element; bounce it once the new amount is drawn.
+      afterNextRender(() => Animations.bounce(this.priceLine()?.nativeElement), { injector: this.injector });
+    }
+  }
+
+  /** "Done": hands the shown variant to product details, which is below in the stack. */
+  selectThisVariant(): void {
+    const variant = this.selectedVariant();
+    if (!variant) return;
+    this.events.publish(CorvalyAppEvents.VARIANT_SELECTED_EVENT, { selectedVariant: variant });
+    this.navCtrl.back();
+  }
+}

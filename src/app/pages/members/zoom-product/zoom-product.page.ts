@@ -1,9 +1,66 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { Zoom } from 'swiper/modules';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 
+/** One product image enlarged with pinch-to-zoom, over product details; a tap on the top bar closes it. */
 @Component({
   selector: 'app-zoom-product',
-  template: '<app-screen-placeholder title="Zoom" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './zoom-product.page.html',
+  styleUrl: './zoom-product.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ZoomProductPage {}
+export class ZoomProductPage implements AfterViewInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+
+  /** The address of the tapped image. */
+  readonly showImageOf = input('');
+  /** The whole gallery, in gallery order; kept, not shown. */
+  readonly listOfImages = input<readonly string[]>([]);
+
+  private readonly zoomer = viewChild<ElementRef<SwiperContainer>>('zoomer');
+  protected imageFailed = false;
+
+  constructor() {
+    addIcons({ close });
+    registerSwiperElements();
+  }
+
+  ngAfterViewInit(): void {
+    this.startZoom();
+  }
+
+  ngOnDestroy(): void {
+    this.zoomer()?.nativeElement.swiper?.destroy(true, false);
+  }
+
+  /** The screen kit's default pinch-to-zoom on the one image. */
+  private startZoom(): void {
+    const element = this.zoomer()?.nativeElement;
+    if (!element || typeof element.initialize !== 'function') return;
+    Object.assign(element, { modules: [Zoom], zoom: true, allowTouchMove: false });
+    element.initialize();
+  }
+
+  protected onImageError(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !this.imageFailed) {
+      this.imageFailed = true;
+      img.src = GlobalConstants.productNotFound;
+    }
+  }
+
+  async closeModal(): Promise<void> {
+    try {
+      await this.modalController.dismiss();
+    } catch {
+      // Already closed.
+    }
+  }
+}
