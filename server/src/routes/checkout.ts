@@ -146,7 +146,10 @@ export function priceCart(session: Session): Priced {
 
 function savedAddresses(session: Session): Record<string, unknown>[] {
   const shipping = session.user?.['shippingAddress'];
-  return isRecord(shipping) && Number(shipping['addressId']) > 0 ? [{ ...shipping }] : [];
+  if (!isRecord(shipping)) return [];
+  const id = shipping['addressId'];
+  const saved = (typeof id === 'number' && id > 0) || (typeof id === 'string' && id !== '' && id !== '0');
+  return saved ? [{ ...shipping }] : [];
 }
 
 /** The checkout record of the session's cart, as the platform sends it. */
@@ -193,7 +196,7 @@ function cleanAddress(value: unknown): Record<string, unknown> {
   for (const f of ADDRESS_FIELDS) {
     const v = value[f];
     if (f === 'addressId' || f === 'type') {
-      if (typeof v === 'number' && Number.isFinite(v)) out[f] = v;
+      if ((typeof v === 'number' && Number.isFinite(v)) || (f === 'addressId' && typeof v === 'string')) out[f] = typeof v === 'string' ? v.slice(0, 64) : v;
     } else if (typeof v === 'string') {
       out[f] = v.trim().slice(0, 300);
     }
