@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { Utils } from '../utility/utils';
+import { TryonService } from '../../services/tryon.service';
+import { ResponseModel } from '../../services/models/cart.model';
+import { TryOn } from './try-on';
+
+describe('TryOn.addVarToTryon', () => {
+  let toasts: string[];
+  let answer: ResponseModel;
+  const addToTryList = vi.fn(async () => answer);
+
+  beforeEach(() => {
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TryonService, useValue: { addToTryList } },
+        { provide: Utils, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      ],
+    });
+  });
+
+  it.each([
+    ['a success shows the platform text, never the name', { status: true, message: 'Product added to try list', value: 1 }, ['Product added to try list']],
+    ['a success without text shows nothing', { status: true, message: '', value: 1 }, []],
+    ['a refusal shows its defaultMessage', { status: false, message: 'Error', result: { defaultMessage: 'Already in your try list' }, value: 0 }, ['Already in your try list']],
+    ['a refusal without a result shows nothing', { status: false, message: 'Error', value: 0 }, []],
+    ['no reply shows nothing', { status: false, message: '', value: 0 }, []],
+  ])('%s', async (_name, response, expected) => {
+    answer = response;
+    await TestBed.inject(TryOn).addVarToTryon('P1', 'Rose Ring', 'E-commerce');
+    expect(addToTryList).toHaveBeenCalledWith('P1', 'E-commerce');
+    expect(toasts).toEqual(expected);
+  });
+});

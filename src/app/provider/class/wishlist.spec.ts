@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { CorvalyAppEvents } from '../constants/corvaly-app-events';
+import { Events } from '../services/events';
+import { GlobalConstants } from '../utility/global-constants';
+import { Utils } from '../utility/utils';
+import { WishlistService } from '../../services/wishlist.service';
+import { WishlistItemModel, WishlistReply } from '../../services/models/wishlist.model';
+import { Wishlist } from './wishlist';
+
+const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Wishlist', () => {
+  let log: string[];
+  let addReply: WishlistReply | null;
+  let removeReplies: Map<string | number, WishlistReply | null>;
+  let entries: WishlistItemModel[];
+  let wishlist: Wishlist;
+  const service = {
+    addToWishList: vi.fn(async () => addReply),
+    removeWishItem: vi.fn(async (id: string | number) => (removeReplies.has(id) ? removeReplies.get(id)! : { status: true, message: 'Removed' })),
+    wishListItems: vi.fn(async () => entries),
+  };
+
+  beforeEach(() => {
+    log = [];
+    removeReplies = new Map();
+    entries = [];
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WishlistService, useValue: service },
+        { provide: Utils, useValue: { presentToast: async (m: string) => void log.push(`toast:${m}`) } },
+      ],
+    });
+    const events = TestBed.inject(Events);
+    for (const topic of [CorvalyAppEvents.SHOW_LOGIN_POPUP, CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT]) {
+      events.subscribe(topic, (data) => log.push(`${topic}:${JSON.stringify(data)}`));
+    }
+    wishlist = TestBed.inject(Wishlist);
+  });
+
+  describe('AddItemToWishlist', () => {
+    it('adds one unit with an empty remark; a success toasts the name, then reports', async () => {
+      addReply = { status: true, message: 'Added' };
+      expect(await wishlist.AddItemToWishlist('P1', 'Rose Ring')).toBe(addReply);
+      expect(service.addToWishList).toHaveBeenCalledWith('P1', 1, '');
+      expect(log).toEqual(['toast:Rose Ring\u00A0 successfully added to wishlist', `ADD_TO_WISHLIST_RESPONSE:${JSON.stringify({ data: addReply, productID: 'P1' })}`]);
+    });
+
+    const refusals: { name: string; user: string; reply: WishlistReply; expected: string[] }[] = [
+      {
+        name: 'a guest is invited to sign in, then shown the defaultMessage',
+        user: 'Guest',
+        reply: { status: false, message: 'Error', result: { defaultMessage: 'Please login to add to wishlist' } },
+        expected: ['SHOW_LOGIN_POPUP:"to add product to wishlist"', 'toast:Please login to add to wishlist'],
+      },
+      { name: 'a guest refusal without a defaultMessage shows no toast', user: 'Guest', reply: { status: false, message: 'Error' }, expected: ['SHOW_LOGIN_POPUP:"to add product to wishlist"'] },
+      {
+        name: 'a signed-in user is not invited to sign in; the defaultMessage shows',
+        user: 'Asha',
+        reply: { status: false, message: 'Error', result: { defaultMessage: 'Product is not allowed to purchase, please select variant item' } },
+        expected: ['toast:Product is not allowed to purchase, please select variant item'],
+      },
+      { name: 'a signed-in user without a defaultMessage sees the message', user: 'Asha', reply: { status: false, message: 'Wishlist is full' }, expected: ['toast:Wishlist is full'] },
+    ];
+    it.each(refusals)('$name', async ({ user, reply, expected }) => {
+      GlobalConstants.currentUserName = user;
+      addReply = reply;
+      expect(await wishlist.AddItemToWishlist('P1', 'Ring')).toBe(reply);
+      expect(log).toEqual([...expected, `ADD_TO_WISHLIST_RESPONSE:${JSON.stringify({ data: reply, productID: 'P1' })}`]);
+    });
+
+    it('without a reply shows and publishes nothing and completes with the failure record', async () => {
+      addReply = null;
+      expect(await wishlist.AddItemToWishlist('P1', 'Ring')).toEqual({ status: false, message: '' });
+      expect(log).toEqual([]);
+    });
+  });
+
+  describe('removal', () => {
+    it('an accepted removal reports the given id, then shows the message', async () => {
+      const reply = await wishlist.removeWishItem('w1', 'w1');
+      expect(reply).toEqual({ status: true, message: 'Removed' });
+      expect(log).toEqual(['WISHLIST_ITEM_REMOVED:{"id":"w1"}', 'toast:Removed']);
+    });
+
+    it('a refused removal shows the message but clears no heart', async () => {
+      removeReplies.set('w1', { status: false, message: 'Wishlist item not found' });
+      await wishlist.removeWishItem('w1', 'P1');
+      expect(log).toEqual(['toast:Wishlist item not found']);
+    });
+
+    it('no reply: nothing shown or published, the failure record', async () => {
+      removeReplies.set('w1', null);
+      expect(await wishlist.removeWishItem('w1', 'P1')).toEqual({ status: false, message: '' });
+      expect(log).toEqual([]);
+    });
+
+    it('FindAndRemoveWishlistItem removes every entry of the product among the first 500', async () => {
+      entries = [
+        { wishlistId: 'w1', productId: 'P1', isAddedToCart: false, errMessage: '' },
+        { wishlistId: 'w2', productId: 'P2', isAddedToCart: false, errMessage: '' },
+        { wishlistId: 'w3', productId: 'P1', isAddedToCart: false, errMessage: '' },
+      ];
+      await wishlist.FindAndRemoveWishlistItem('P1');
+      await flushAsync();
+      expect(service.wishListItems).toHaveBeenCalledWith(0, 500);
+      expect(service.removeWishItem.mock.calls.map((c) => c[0])).toEqual(['w1', 'w3']);
+      expect(log).toEqual(['WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed', 'WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed']);
+    });
+  });
+});
