@@ -1,0 +1,117 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  TemplateRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  contentChild,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import type { Swiper } from 'swiper';
+
+/** How a carousel moves. */
+export interface CarouselSettings {
+  slidesPerView: number;
+  /** Pixels between slides. */
+  spaceBetween: number;
+  /** Milliseconds between automatic advances. */
+  autoplayMs: number;
+  /** After the last slide the carousel goes back to the first; without it, it stops there. */
+  wrap: boolean;
+  dots: boolean;
+  /** The carousel's height follows the picture of the slide shown. */
+  autoHeight: boolean;
+}
+
+export interface SlideContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+/**
+ * An image carousel over Swiper. The slides are drawn at once, as plain markup with their space
+ * reserved, so the first picture shows before the carousel library has even loaded; Swiper is
+ * fetched after the first render and takes the slides over. A touch that ends restarts autoplay.
+ */
+@Component({
+  selector: 'app-content-carousel',
+  templateUrl: './content-carousel.component.html',
+  styleUrl: './content-carousel.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgTemplateOutlet],
+})
+export class ContentCarouselComponent<T = unknown> {
+  readonly items = input<readonly T[]>([]);
+  readonly settings = input.required<CarouselSettings>();
+  /** A label for the region, read by screen readers. */
+  readonly label = input('');
+  /** A touch on the carousel ended (autoplay has been started again). */
+  readonly slideTouchEnd = output<void>();
+
+  protected readonly slide = contentChild.required<TemplateRef<SlideContext<T>>>(TemplateRef);
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
+  private swiper: Swiper | null = null;
+  private destroyed = false;
+  private loading: Promise<void> | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.swiper?.destroy(true, false);
+      this.swiper = null;
+    });
+    afterRenderEffect(() => {
+      const count = this.items().length;
+      const settings = this.settings();
+      this.refresh(count, settings);
+    });
+  }
+
+  protected slideWidth(): string {
+    return `${100 / Math.max(1, this.settings().slidesPerView)}%`;
+  }
+
+  private refresh(count: number, settings: CarouselSettings): void {
+    if (this.swiper) {
+      this.swiper.update();
+      this.swiper.autoplay?.start();
+      return;
+    }
+    if (count < 2 || this.loading) return;
+    this.loading = this.start(settings);
+  }
+
+  private async start(settings: CarouselSettings): Promise<void> {
+    try {
+      const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+      if (this.destroyed) return;
+      const dots = this.dots()?.nativeElement;
+      this.swiper = new Swiper(this.container().nativeElement, {
+        modules: [Autoplay, Pagination],
+        slidesPerView: settings.slidesPerView,
+        spaceBetween: settings.spaceBetween,
+        rewind: settings.wrap,
+        autoHeight: settings.autoHeight,
+        autoplay: { delay: settings.autoplayMs, disableOnInteraction: false, stopOnLastSlide: !settings.wrap },
+        pagination: settings.dots && dots ? { el: dots, clickable: true } : false,
+        on: {
+          touchEnd: (swiper) => {
+            swiper.autoplay?.start();
+            this.slideTouchEnd.emit();
+          },
+        },
+      });
+    } catch (error) {
+      // Without the library the slides stay as drawn: still pictures that can be scrolled.
+      console.warn('carousel: not started', error instanceof Error ? error.message : '');
+    } finally {
+      this.loading = null;
+    }
+  }
+}
