@@ -48,7 +48,6 @@ export class HomePage {
   private bRefreshNotificationCount = false;
   private readonly identityLoaded: Promise<unknown>;
 
-  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo.svg`;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly mainMenu = signal<MenuModel[]>([]);
   protected readonly loading = signal(true);
