@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Share } from '@capacitor/share';
 import { openInNewWindow } from './launch-link';
+import { isNativePlatform } from './platform';
 
 export interface ShareContent {
   /** The message. */
@@ -10,17 +12,26 @@ export interface ShareContent {
 }
 
 /**
- * The system share sheet and direct sharing to one network. Uses the web share sheet where the web
- * view has one, else opens the network's own share address in a new window. Every call completes.
+ * The system share sheet and direct sharing to one network. On a phone the share plugin opens the
+ * system sheet; in a browser the web share sheet where there is one, else the link in a new window.
+ * Direct sharing opens the network's own share address. Every call completes.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   /** Opens the share sheet; without one, opens the link itself. True when something opened. */
   async share(content: ShareContent): Promise<boolean> {
-    const data: ShareData = {};
+    const data: { title?: string; text?: string; url?: string } = {};
     if (content.title) data.title = content.title;
     if (content.text) data.text = content.text;
     if (content.url) data.url = content.url;
+    if (isNativePlatform()) {
+      try {
+        await Share.share(data);
+        return true;
+      } catch {
+        return false; // dismissed, or no app to share with
+      }
+    }
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share(data);
