@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { SHOP_MAX_QTY } from '../src/shop/cart-store.ts';
+import { cartOf, mergeGuestCart, SHOP_MAX_QTY } from '../src/shop/cart-store.ts';
+import { ownerOf } from '../src/state.ts';
 import { VARIANT_REFUSAL } from '../src/shop/items.ts';
 import { guestToken, start, type Running } from './helpers.ts';
 import { call, otherStoreItemId, parentWithVariants, plainProduct } from './shop-helpers.ts';
@@ -93,5 +94,17 @@ describe('cart services', () => {
       assert.equal(reply.status, false);
       assert.equal(reply.message, 'Invalid user');
     }
+  });
+
+  test('a guest cart merged into a user\'s adds quantities up to the line limit and empties the guest cart', async () => {
+    const ids = await guestToken(app.base);
+    const product = plainProduct({ minStock: SHOP_MAX_QTY });
+    await call(app.base, 'POST', '/service/shop/v1/addToCart', ids, { productId: product._id, quantity: 3 });
+    const guest = ownerOf('guest', ids.clientId);
+    const user = ownerOf('user', 'someone');
+    cartOf(user).lines.push({ cartId: 'u1', productId: product._id, quantity: 4 });
+    mergeGuestCart(guest, user);
+    assert.deepEqual(cartOf(user).lines.map((l) => l.quantity), [SHOP_MAX_QTY]);
+    assert.equal(cartOf(guest).lines.length, 0);
   });
 });

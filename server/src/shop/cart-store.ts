@@ -139,3 +139,19 @@ export function totalsOf(lines: readonly PricedLine[]): Totals {
 export function cartHolds(session: Session, productId: string): boolean {
   return pricedLines(session).some((l) => l.item.productId === productId || l.item.parentProductId === productId);
 }
+
+/**
+ * Moves a guest's cart lines into the cart of the user who just signed in on the same device, adding
+ * quantities of a product both carts hold (at most the line limit). For the sign-in services to call.
+ */
+export function mergeGuestCart(from: OwnerState, to: OwnerState): void {
+  if (from === to || from.kind !== 'guest') return;
+  const source = cartOf(from);
+  const target = cartOf(to);
+  for (const line of source.lines) {
+    const same = target.lines.find((l) => l.productId === line.productId);
+    if (same) same.quantity = Math.min(SHOP_MAX_QTY, same.quantity + line.quantity);
+    else target.lines.push({ ...line });
+  }
+  source.lines = [];
+}
