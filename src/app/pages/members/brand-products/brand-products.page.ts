@@ -1,9 +1,90 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { DataService } from '../../../services/data.service';
+import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { ProductlistService } from '../../../services/productlist.service';
 
+/** The products of one brand, opened from the home screen's concern banner through slot 18. */
 @Component({
   selector: 'app-brand-products',
-  template: '<app-screen-placeholder title="Brand products" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './brand-products.page.html',
+  styleUrl: './brand-products.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, IosSearchComponent, MoneyPipe],
 })
-export class BrandProductsPage {}
+export class BrandProductsPage {
+  private readonly productlistService = inject(ProductlistService);
+  private readonly dataService = inject(DataService);
+  private readonly navCtrl = inject(NavController);
+  private readonly events = inject(Events);
+  private readonly routeData = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Record<string, unknown> });
+
+  protected readonly title = 'brand-products';
+  readonly brand: string;
+  protected readonly brandItems = signal<CatalogueItemModel[]>([]);
+  protected readonly dataNotLoaded = signal(true);
+  protected readonly bSearchActivated = signal(false);
+  protected readonly placeholders = [1, 2, 3, 4];
+
+  constructor() {
+    addIcons({ search });
+    const handed = this.routeData()['brand'] as { brandName?: unknown } | undefined;
+    this.brand = typeof handed?.brandName === 'string' ? handed.brandName : '';
+    void this.loadProducts();
+  }
+
+  private async loadProducts(): Promise<void> {
+    const items = await this.productlistService.getProductList(this.brand, '');
+    this.brandItems.set(items);
+    this.dataNotLoaded.set(false);
+  }
+
+  protected openProduct(item: CatalogueItemModel): void {
+    this.dataService.setData(10, { productName: item.productName, id: item.id });
+    void this.navCtrl.navigateForward('members/product-details/10');
+  }
+
+  protected onImageError(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (img.dataset['fallback']) return;
+    img.dataset['fallback'] = '1';
+    img.src = GlobalConstants.productNotFound;
+  }
+
+  protected struck(item: CatalogueItemModel): boolean {
+    return typeof item.mrpPrice === 'number' && typeof item.sellingPrice === 'number' && item.mrpPrice > item.sellingPrice;
+  }
+
+  onSearchActivated(): void {
+    this.bSearchActivated.set(true);
+    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
+  }
+
+  onItemSearch(): void {
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  onSearchCancel(): void {
+    this.bSearchActivated.set(false);
+  }
+}

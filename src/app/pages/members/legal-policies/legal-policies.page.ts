@@ -1,9 +1,30 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { UpperCasePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BrowserService } from '../../../provider/native/browser.service';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 
+/** The shop's terms and its privacy policy, pages of the shop's site opened in the system browser. */
 @Component({
   selector: 'app-legal-policies',
-  template: '<app-screen-placeholder title="Legal policies" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './legal-policies.page.html',
+  styleUrl: './legal-policies.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, UpperCasePipe],
 })
-export class LegalPoliciesPage {}
+export class LegalPoliciesPage {
+  private readonly browser = inject(BrowserService);
+
+  protected readonly title = 'Legal Policies';
+  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
+  protected readonly termsPicture = `${GlobalConstants.imgBaseFolderUrl}/Terms&ContionsBanner.jpg`;
+  protected readonly policyPicture = `${GlobalConstants.imgBaseFolderUrl}/privacypolicy.jpg`;
+
+  terms(): void {
+    void this.browser.open(`${GlobalConstants.appSiteUrl}/terms-and-condition`);
+  }
+
+  policy(): void {
+    void this.browser.open(`${GlobalConstants.appSiteUrl}/privacy-policy`);
+  }
+}
