@@ -48,6 +48,7 @@ export class HomePage {
   private bRefreshNotificationCount = false;
   private readonly identityLoaded: Promise<unknown>;
 
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly mainMenu = signal<MenuModel[]>([]);
   protected readonly loading = signal(true);
