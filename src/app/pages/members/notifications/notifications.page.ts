@@ -1,9 +1,114 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { UpperCasePipe } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, search } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
+import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { NotificationModel, NotificationStore } from '../../../provider/class/notification-store';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { AnalyticsService } from '../../../provider/native/analytics.service';
+import { Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { DataService } from '../../../services/data.service';
 
+/** The saved push notifications, newest first; opening the screen marks them all seen. */
 @Component({
   selector: 'app-notifications',
-  template: '<app-screen-placeholder title="Notifications" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IosSearchComponent,
+    FooterActionComponent,
+    UpperCasePipe,
+  ],
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly store = inject(NotificationStore);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly events = inject(Events);
+  private readonly dataService = inject(DataService);
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly title = 'Notifications';
+  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
+  protected readonly oPayload = signal<NotificationModel[]>([]);
+  protected readonly bSearchActivated = signal(false);
+  /** Set once the seen marks are stored; the redraw it causes clears the badges. */
+  protected readonly marked = signal(false);
+  /** Completes when the saved list has been read and marked (tests). */
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    addIcons({ calendarOutline, search });
+    this.loaded = this.loadNotifications();
+  }
+
+  private async loadNotifications(): Promise<void> {
+    const { list, written } = await this.store.markAllSeen();
+    if (list === null) return;
+    this.oPayload.set([...list].reverse());
+    this.marked.set(written);
+  }
+
+  onNotificationClick(notification: NotificationModel): void {
+    void this.analytics
+      .startTrackerWithId(environment.analyticsTrackerId)
+      .then(() => this.analytics.trackView('Notification clicked'))
+      .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
+    const data = notification.additionalData;
+    if (!data || typeof data !== 'object') return;
+    const action = typeof data.action === 'string' ? data.action : '';
+    if (action.includes('LISTVIEW')) {
+      GlobalConstants.searchTxt = typeof data.productId === 'string' ? data.productId : '';
+      GlobalConstants.listsource = 'search';
+      void this.analytics.trackView('Listing product through notification');
+      this.dataService.setData(10, '');
+      void this.navCtrl.navigateForward('members/list-items/10');
+    } else if (action.includes('PRODUCTVIEW')) {
+      void this.analytics.trackView('Product view through notification');
+      this.dataService.setData(10, { productName: '', id: data.productId });
+      void this.navCtrl.navigateForward('members/product-details/10');
+    }
+  }
+
+  onSearchActivated(): void {
+    this.bSearchActivated.set(true);
+    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
+  }
+
+  onItemSearch(): void {
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  onSearchCancel(): void {
+    this.bSearchActivated.set(false);
+  }
+
+  protected hasPicture(n: NotificationModel): boolean {
+    return 'bigPicture' in n && typeof n.bigPicture === 'string' && n.bigPicture !== '';
+  }
+}
