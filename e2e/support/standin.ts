@@ -20,9 +20,8 @@ export class StandIn {
   /** Service paths called so far (no query strings, headers or bodies). */
   async calledPaths(): Promise<string[]> {
     const reply = await this.request.get('/__control/log');
-    const body = (await reply.json()) as { entries?: { path: string }[] } | { path: string }[];
-    const entries = Array.isArray(body) ? body : (body.entries ?? []);
-    return entries.map((entry) => entry.path);
+    const body = (await reply.json()) as { calls: { path: string }[] };
+    return body.calls.map((call) => call.path);
   }
 }
 
