@@ -1,9 +1,409 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
+import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
+import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
+import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
+import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
+import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
+import { TryonActionIconComponent } from '../../../comp/tryon-action-icon/tryon-action-icon.component';
+import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
+import { Common } from '../../../provider/class/common';
+import { SocialConnect } from '../../../provider/class/social-connect';
+import { Actions } from '../../../provider/constants/actions';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { EventHandler, Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { DataService } from '../../../services/data.service';
+import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
+import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
+import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductlistService } from '../../../services/productlist.service';
+import { ProductNavModel } from '../product-details/product-nav.model';
+import { createDefaultVariant } from '../product-details/variant-choice';
+import { ListKind, ProductListPaging } from './list-paging';
 
+/** The next page is asked this long after the endless scroll fires. */
+const PAGE_DELAY_MS = 500;
+const PAGE_SIZE = 10;
+
+/** The screen's title: the main entry (left out when it equals the sub entry), then the sub entry. */
+export function listTitle(main: string | undefined, sub: string | undefined, showFullMenuPath: boolean): string {
+  const subName = sub ?? '';
+  if (!showFullMenuPath) return subName;
+  const mainName = main ?? '';
+  return mainName === subName || mainName === '' ? subName : `${mainName} ${subName}`.trim();
+}
+
+/** The chips under the title: the second-level entries of the selected main entry, in stored order. */
+export function chipEntries(submenuJson: string | undefined, selectedMainMenu: string | undefined): MenuModel[] {
+  if (!submenuJson || !selectedMainMenu) return [];
+  let entries: unknown;
+  try {
+    entries = JSON.parse(submenuJson);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(entries)) return [];
+  const action = selectedMainMenu + SUBMENU_SUFFIX;
+  return entries.filter((e): e is MenuModel => !!e && typeof e === 'object' && (e as MenuModel).menuAction === action);
+}
+
+/** The variant the drawer opens on: this product's published variant, else its first. */
+export function drawerPreselection(variants: readonly ProductVariantModel[]): ProductVariantModel {
+  return variants.find((v) => v.published === true) ?? variants[0];
+}
+
+/** A menu category or a text search, ten rows a page with endless scrolling. */
 @Component({
   selector: 'app-list-items',
-  template: '<app-screen-placeholder title="Products" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './list-items.page.html',
+  styleUrl: './list-items.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    MoneyPipe,
+    IosSearchComponent,
+    ItemMenuChipComponent,
+    ItemVariantChipComponent,
+    TryonActionIconComponent,
+    CartActionIconComponent,
+    WishlistActionIconComponent,
+    ShareActionIconComponent,
+    PickupVariantComponent,
+    FooterActionComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListItemsPage {}
+export class ListItemsPage {
+  private readonly productlistService = inject(ProductlistService);
+  private readonly common = inject(Common);
+  private readonly socialConnect = inject(SocialConnect);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(Events);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
+  protected readonly isIOS = signal(GlobalConstants.isIOS === true);
+  protected readonly placeholders = Array.from({ length: PAGE_SIZE }, (_, i) => i);
+
+  private readonly paging = new ProductListPaging((kind, offset) => this.fetchPage(kind, offset));
+
+  /** The rows shown (the paging's list, redrawn whenever it or a row's marks change). */
+  readonly catListItems = signal<CatalogueItemModel[]>([]);
+  strSearchTerm = '';
+  readonly dataNotLoaded = signal(true);
+  readonly bSearchActivated = signal(false);
+  readonly arrMenuItems = signal<MenuModel[]>([]);
+  readonly selectedMainMenu = signal<string | undefined>(undefined);
+  readonly selectedSubMenu = signal<string | undefined>(undefined);
+
+  // Variant drawer
+  readonly showVariantDrawer = signal(false);
+  readonly drawerAction = signal('');
+  readonly drawerProductName = signal<string | undefined>(undefined);
+  readonly drawerImage = signal<string | undefined>(undefined);
+  readonly oVariants = signal<ProductVariantModel[]>([]);
+  readonly selectedVariant = signal<ProductVariantModel>(createDefaultVariant());
+  variantIdSelected: string | undefined;
+  /** Every opening draws a new drawer, so its chooser starts from this product's variants. */
+  protected readonly drawerOpening = signal(0);
+  private drawerSeq = 0;
+
+  protected readonly title = computed(() => listTitle(this.selectedMainMenu(), this.selectedSubMenu(), GlobalConstants.showFullMenuPath));
+  protected readonly showChips = computed(() => !this.bSearchActivated() && this.selectedMainMenu() !== 'SEARCH');
+
+  private markingSubscription: Subscription | undefined;
+
+  constructor() {
+    addIcons({ search, logoWhatsapp });
+    inject(DestroyRef).onDestroy(() => this.markingSubscription?.unsubscribe());
+  }
+
+  /** The source of the rows: a category page or a search page. */
+  private fetchPage(kind: ListKind, offset: number): Promise<CatalogueItemModel[]> {
+    return kind === 'menu'
+      ? this.productlistService.getProductList(GlobalConstants.selectedMainMenu, GlobalConstants.selectedSubMenu, offset, PAGE_SIZE)
+      : this.productlistService.getProductsBySearch(this.strSearchTerm, offset, PAGE_SIZE);
+  }
+
+  private syncMenuNames(): void {
+    this.selectedMainMenu.set(GlobalConstants.selectedMainMenu);
+    this.selectedSubMenu.set(GlobalConstants.selectedSubMenu);
+  }
+
+  private redrawRows(): void {
+    this.catListItems.set([...this.paging.catListItems]);
+  }
+
+  // Entering
+
+  ionViewWillEnter(): void {
+    this.isIOS.set(GlobalConstants.isIOS === true);
+    this.setTopMenuOptions();
+    void this.menu.enable(true, 'first');
+    this.dataNotLoaded.set(true);
+    this.listenForMarks();
+    if (GlobalConstants.listsource === 'search') {
+      this.strSearchTerm = GlobalConstants.searchTxt;
+      void this.searchItemsNow();
+    } else if (GlobalConstants.selectedMainMenu === 'SEARCH') {
+      void this.searchItemsNow();
+    } else {
+      void this.showCatelogProducts();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.takeOverTopics();
+  }
+
+  /** The marks of the rows arrive later; redraw when they are for the rows shown. */
+  private listenForMarks(): void {
+    this.markingSubscription?.unsubscribe();
+    this.markingSubscription = this.events.subscribe(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT_LIST, (payload: { itemList?: unknown } | null) => {
+      if (payload?.itemList === this.paging.catListItems) this.redrawRows();
+    });
+  }
+
+  setTopMenuOptions(): void {
+    this.syncMenuNames();
+    this.arrMenuItems.set(chipEntries(GlobalConstants.submenu, GlobalConstants.selectedMainMenu));
+  }
+
+  /** A text search from the first page, for a term of more than two characters. */
+  async searchItemsNow(): Promise<void> {
+    if (this.strSearchTerm.length <= 2) return;
+    this.paging.restart();
+    this.redrawRows();
+    GlobalConstants.selectedMainMenu = 'SEARCH';
+    GlobalConstants.selectedSubMenu = this.strSearchTerm.toUpperCase();
+    this.syncMenuNames();
+    this.bSearchActivated.set(false);
+    await this.callPage('search');
+  }
+
+  /** The category of the selected menu entries, from the first page. */
+  async showCatelogProducts(): Promise<void> {
+    this.paging.restart();
+    this.redrawRows();
+    await this.callPage('menu');
+  }
+
+  private async callPage(kind: ListKind): Promise<void> {
+    const ids = await this.paging.next(kind);
+    if (ids === null) return;
+    this.dataNotLoaded.set(false);
+    this.redrawRows();
+    if (ids.length > 0) this.common.checkAddedToWishlistOrCart(ids, this.paging.catListItems);
+  }
+
+  doInfinite(event: Event): void {
+    setTimeout(() => {
+      const kind = this.paging.source || 'menu';
+      void this.callPage(kind);
+      void (event as InfiniteScrollCustomEvent).target?.complete();
+    }, PAGE_DELAY_MS);
+  }
+
+  // Header search
+
+  onSearchActivated(): void {
+    this.bSearchActivated.set(true);
+    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
+  }
+
+  onItemSearch(): void {
+    this.strSearchTerm = GlobalConstants.searchTxt;
+    this.dataNotLoaded.set(true);
+    void this.searchItemsNow();
+  }
+
+  onSearchCancel(): void {
+    this.bSearchActivated.set(false);
+    this.setTopMenuOptions();
+  }
+
+  onMenuChipClicked(event: { value: string }): void {
+    this.dataNotLoaded.set(true);
+    GlobalConstants.selectedSubMenu = event.value;
+    this.syncMenuNames();
+    void this.showCatelogProducts();
+  }
+
+  // Rows
+
+  showProduct(row: CatalogueItemModel): void {
+    const nav: ProductNavModel = { productName: row.productName, id: typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id };
+    this.dataService.setData(10, nav);
+    void this.navCtrl.navigateForward('members/product-details/10');
+  }
+
+  protected onRowKey(event: KeyboardEvent, row: CatalogueItemModel): void {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      this.showProduct(row);
+    }
+  }
+
+  onImgLoadError(row: CatalogueItemModel): void {
+    if (row.primaryImage === GlobalConstants.productNotFound) return;
+    row.primaryImage = GlobalConstants.productNotFound;
+    this.redrawRows();
+  }
+
+  protected infoLine(row: CatalogueItemModel): string {
+    if ('metal_type_s_ci' in row && row.metal_type_s_ci !== undefined) return String(row.metal_type_s_ci);
+    if ('category_s_ci' in row && row.category_s_ci !== undefined) return `${row.category_s_ci} ${row.subCategory_s_ci ?? ''}`;
+    return '';
+  }
+
+  onChatClick(): void {
+    void this.socialConnect.chatNow();
+  }
+
+  // Variant drawer
+
+  /** Opens the drawer for a row with one of the `Actions` labels. */
+  async showVariantList(row: CatalogueItemModel, action: string): Promise<void> {
+    this.drawerProductName.set(row.productName);
+    this.drawerImage.set(row.primaryImage);
+    this.drawerAction.set(action);
+    await this.getSelectedProductVariants(typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id);
+  }
+
+  private async getSelectedProductVariants(productId: string): Promise<void> {
+    const seq = ++this.drawerSeq;
+    const answer = await this.productlistService.getProductById(productId);
+    // Only the last drawer asked for opens.
+    if (seq !== this.drawerSeq) return;
+    const variants = answer?.ProductDetails?.variantProducts;
+    if (!Array.isArray(variants) || variants.length === 0) return;
+    this.oVariants.set(variants);
+    if (variants.length > 1) {
+      this.variantIdSelected = '';
+      this.selectedVariant.set(drawerPreselection(variants));
+    } else {
+      this.selectedVariant.set(variants[0]);
+      this.variantIdSelected = productId;
+    }
+    this.drawerOpening.update((n) => n + 1);
+    this.showVariantDrawer.set(true);
+  }
+
+  closeDrawer(): void {
+    this.drawerSeq++;
+    this.showVariantDrawer.set(false);
+    this.drawerAction.set('');
+  }
+
+  /** Closes the drawer after an accepted add; its action is kept until it opens again. */
+  private closeDrawerAfterAdd(): void {
+    this.showVariantDrawer.set(false);
+  }
+
+  // Topics
+
+  private takeOverTopics(): void {
+    const take = (topic: string, handler: EventHandler) => {
+      this.events.destroy(topic);
+      this.events.subscribe(topic, handler);
+    };
+    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+      this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.redrawRows();
+    });
+    take(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload: { menuName?: string } | null) => this.onMenuClicked(payload));
+    take(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, (payload: { id?: string; action?: string } | null) => {
+      const row = this.paging.catListItems.find((r) => r.id === payload?.id);
+      if (row) void this.showVariantList(row, payload?.action ?? '');
+    });
+    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+      this.onAddToCartResponse(payload),
+    );
+    take(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+      this.onAddToWishlistResponse(payload),
+    );
+    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string } | null) => {
+      const row = this.paging.catListItems.find((r) => r.id === payload?.id);
+      if (row) {
+        row.isAddedToWishlist = false;
+        this.redrawRows();
+      }
+    });
+  }
+
+  private onMenuClicked(payload: { menuName?: string } | null): void {
+    if (!payload?.menuName) return;
+    void this.menu.close();
+    GlobalConstants.listsource = '';
+    this.dataNotLoaded.set(true);
+    this.setTopMenuOptions();
+    void this.showCatelogProducts();
+  }
+
+  private onAddToCartResponse(payload: { data?: { status?: boolean; message?: string }; productID?: string } | null): void {
+    const row = this.paging.catListItems.find((r) => r.id === payload?.productID);
+    if (payload?.data?.status === true) {
+      if (row) {
+        row.isAddedToCart = true;
+        this.redrawRows();
+      }
+      this.closeDrawerAfterAdd();
+    } else if (row && payload?.data?.message === VARIANT_REFUSAL) {
+      void this.showVariantList(row, Actions.ADD_TO_CART_ACTION);
+    }
+  }
+
+  private onAddToWishlistResponse(payload: { data?: { status?: boolean; message?: string }; productID?: string } | null): void {
+    const rows = this.paging.catListItems;
+    const row = rows.find((r) => r.id === payload?.productID) ?? rows.find((r) => r.id === this.variantIdSelected);
+    if (payload?.data?.status === true) {
+      if (row) {
+        row.isAddedToWishlist = true;
+        this.redrawRows();
+      }
+      this.closeDrawerAfterAdd();
+    } else if (row && payload?.data?.message === VARIANT_REFUSAL) {
+      void this.showVariantList(row, Actions.ADD_TO_WISHLIST_ACTION);
+    }
+  }
+}

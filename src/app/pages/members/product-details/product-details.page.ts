@@ -333,7 +333,9 @@ export class ProductDetailsPage {
     this.arrYouMayLikeItems.set([]);
     const rows = await this.productlistService.getYouMayLikeList(productId, '', '', subCategoryName, categoryName, 0, 30);
     if (seq !== this.shownSeq) return;
-    this.arrYouMayLikeItems.set(Array.isArray(rows) ? rows : []);
+    // The engine leaves out the chosen variant only; the product itself is not suggested either.
+    const shownId = this.oProduct()?._id;
+    this.arrYouMayLikeItems.set((Array.isArray(rows) ? rows : []).filter((row) => row.id !== shownId && row.parentId !== shownId));
     this.dataNotLoaded.set(false);
   }
 
