@@ -1,5 +1,6 @@
 import { ProductDetails } from '../../../services/models/catalogue.model';
 import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { chooseVariant, createDefaultVariant, galleryImages, priceRowMode } from './variant-choice';
 
 function variant(id: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel {
@@ -81,8 +82,10 @@ describe('chooseVariant', () => {
 });
 
 describe('galleryImages', () => {
-  it('lists the product images, then the chosen variant’s first alternate', () => {
-    expect(galleryImages(details([]).product, '/img/b-2.svg')).toEqual(['http://shop/p1.svg', '/p1-2.svg', '/img/b-2.svg']);
+  it('lists the product images, then the chosen variant’s first alternate, site paths made addresses', () => {
+    const site = `${GlobalConstants.appSiteUrl}/web`;
+    expect(galleryImages(details([]).product, '/img/b-2.svg')).toEqual(['http://shop/p1.svg', `${site}/p1-2.svg`, `${site}/img/b-2.svg`]);
+    expect(galleryImages(details([], { alternateImages: [{ document: 'https://cdn/p.svg' }] }).product)).toEqual(['http://shop/p1.svg', 'https://cdn/p.svg']);
     expect(galleryImages(details([], { alternateImages: undefined }).product)).toEqual(['http://shop/p1.svg']);
   });
 });

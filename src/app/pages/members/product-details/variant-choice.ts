@@ -1,3 +1,4 @@
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { ImageRecord, ProductDetails, ProductRecord } from '../../../services/models/catalogue.model';
 import { ProductVariantModel, VariantKey, VariantValueModel } from '../../../services/models/product-variant.model';
 
@@ -113,15 +114,23 @@ export function chooseVariant(details: ProductDetails, mySelectedProductId: stri
     : { selectedVariant: chosen, mySelectedProductId: chosen._id, arrCatListItemIds: [chosen.productId ?? ''], extraImage: firstAlternate(chosen) };
 }
 
-/** The gallery of an answer: the product's primary image, its alternates, then the chosen variant's image. */
+/** An image address as the platform sends it, made absolute when it is a path of the shop's site. */
+export function imageAddress(path: string): string {
+  return GlobalConstants.setImage(path) ?? '';
+}
+
+/**
+ * The gallery of an answer: the product's primary image, its alternates, then the chosen variant's
+ * image. The platform sends the latter two as paths of its site, so they get its address too.
+ */
 export function galleryImages(product: ProductRecord, extraImage?: string): string[] {
   const images: string[] = [];
   const primary = product.primaryImage?.document;
   if (typeof primary === 'string' && primary !== '') images.push(primary);
   for (const alternate of product.alternateImages ?? []) {
-    if (typeof alternate?.document === 'string' && alternate.document !== '') images.push(alternate.document);
+    if (typeof alternate?.document === 'string' && alternate.document !== '') images.push(imageAddress(alternate.document));
   }
-  if (extraImage) images.push(extraImage);
+  if (extraImage) images.push(imageAddress(extraImage));
   return images;
 }
 

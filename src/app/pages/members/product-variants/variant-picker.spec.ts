@@ -1,4 +1,5 @@
 import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
 
 function v(id: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel {
@@ -23,7 +24,7 @@ describe('initialPick', () => {
     const pick = initialPick(nav(variants, id));
     expect(pick.selectedVariant?._id).toBe(chosen);
     expect(pick.txtTitle).toBe(chosen ? `Ring ${chosen}` : '');
-    expect(pick.currentProductImage).toBe(chosen ? `/img/${chosen}.svg` : 'http://shop/p.svg');
+    expect(pick.currentProductImage).toBe(chosen ? `${GlobalConstants.appSiteUrl}/web/img/${chosen}.svg` : 'http://shop/p.svg');
     if (chosen) expect(pick.selectedVariant).toBe(variants.find((x) => x._id === chosen));
   });
 

@@ -1,6 +1,6 @@
 import { ProductDetailsResponse } from '../../../services/models/catalogue.model';
 import { ProductVariantModel, VariantKey } from '../../../services/models/product-variant.model';
-import { hasField } from '../product-details/variant-choice';
+import { hasField, imageAddress } from '../product-details/variant-choice';
 
 /** The variant attributes the picker lists, in this order. */
 export const PICKER_ATTRIBUTE_KEYS: readonly VariantKey[] = ['Ring_size', 'Diamond_Clarity', 'Diamond_Color', 'Bangle_Size', 'Length', 'Bracelet_Length'];
@@ -31,7 +31,8 @@ export function initialPick(nav: ProductVariantsNavModel): InitialPick {
   } else {
     selectedVariant = oVariants.find((v) => v.published === true) ?? (oVariants.length === 1 ? oVariants[0] : undefined);
   }
-  let currentProductImage = selectedVariant?.primaryImage?.document ?? '';
+  // The variant's picture comes as a path of the shop's site; the product's is already an address.
+  let currentProductImage = selectedVariant?.primaryImage?.document ? imageAddress(selectedVariant.primaryImage.document) : '';
   if (currentProductImage === '') currentProductImage = details?.product?.primaryImage?.document ?? '';
   return { oVariants, selectedVariant, txtTitle: selectedVariant?.productName ?? '', currentProductImage, mySelectedProductId };
 }

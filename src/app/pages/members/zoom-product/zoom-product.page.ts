@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -19,10 +19,11 @@ import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 export class ZoomProductPage implements AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
 
+  // Plain inputs: the modal controller may hand its props over by assignment rather than as inputs.
   /** The address of the tapped image. */
-  readonly showImageOf = input('');
+  @Input() showImageOf = '';
   /** The whole gallery, in gallery order; kept, not shown. */
-  readonly listOfImages = input<readonly string[]>([]);
+  @Input() listOfImages: readonly string[] = [];
 
   private readonly zoomer = viewChild<ElementRef<SwiperContainer>>('zoomer');
   protected imageFailed = false;
