@@ -1,39 +1,84 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import {
+  AlertController,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonSkeletonText,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
   MenuController,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, diamondOutline, openOutline } from 'ionicons/icons';
+import { arrowForward, chevronForwardOutline, diamondOutline, logoWhatsapp, openOutline } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
+import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { menuAddress } from '../../../comp/side-menu/menu-address';
+import { InstaFeeds } from '../../../provider/class/insta-feeds';
+import { NotificationMode, PushCapture } from '../../../provider/class/push-capture';
 import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { AnalyticsService } from '../../../provider/native/analytics.service';
+import { AppBuildService } from '../../../provider/native/app-build.service';
 import { AppVersionService } from '../../../provider/native/app-version.service';
 import { BrowserService } from '../../../provider/native/browser.service';
+import { PushPayload } from '../../../provider/native/push.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { AppuiService } from '../../../services/appui.service';
+import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
+import { SEODataModel, StoreSettingModel } from '../../../services/models/catalogue.model';
+import { ContentBlock, StoreBanner } from '../../../services/models/content.model';
 import { MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
+import { ProductlistService } from '../../../services/productlist.service';
+import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchTerms, siteAddress } from './banner-rules';
+import { FeedWidgetComponent } from './feed-widget.component';
 import { buildFooterItems, buildMenuItems } from './menu-build';
 
+export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
+export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
+export const slideTestimonials: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 4000, wrap: true, dots: true, autoHeight: true };
+
+/** The content lists, each replaced whole when its request completes. */
+type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsOffer' | 'videoBlog' | 'styleJewels' | 'testimonals';
+
 /**
- * The screen the app opens on. It continues the start-up: loads the stored identity, checks the
- * session (renewing it when stale or refused) and then loads its content, the shop's menu tree.
+ * The screen the app opens on. It continues the start-up (stored identity, analytics, push, the
+ * session check and renewal), owns the renewal, sign-in invitation, notification and menu topics
+ * while it is shown, checks for a newer app, and shows the shop's banners and content blocks.
  */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonSkeletonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSearchbar,
+    IonFab,
+    IonFabButton,
+    ContentCarouselComponent,
+    FeedWidgetComponent,
+    FooterActionComponent,
+  ],
 })
 export class HomePage {
   private readonly events = inject(Events);
@@ -42,21 +87,57 @@ export class HomePage {
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly appVersionService = inject(AppVersionService);
+  private readonly appBuild = inject(AppBuildService);
   private readonly browser = inject(BrowserService);
+  private readonly appui = inject(AppuiService);
+  private readonly productlistService = inject(ProductlistService);
+  private readonly instaFeeds = inject(InstaFeeds);
+  private readonly dataService = inject(DataService);
+  private readonly socialConnect = inject(SocialConnect);
+  private readonly alertController = inject(AlertController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly pushCapture = inject(PushCapture);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   private readonly renewal = createSessionRenewal(() => this.callServices());
   private bRefreshNotificationCount = false;
   private readonly identityLoaded: Promise<unknown>;
 
   protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
+  protected readonly playButton = `${GlobalConstants.imgBaseFolderUrl}/play-button.png`;
+  protected readonly widgetId = environment.socialFeedWidgetId;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly mainMenu = signal<MenuModel[]>([]);
   protected readonly loading = signal(true);
 
+  protected readonly slideBanners = slideBanners;
+  protected readonly slideGreatDealBanners = slideGreatDealBanners;
+  protected readonly slideTestimonials = slideTestimonials;
+
+  readonly homeBanners = signal<StoreBanner[]>([]);
+  readonly greatdealsBanners = signal<ContentBlock[]>([]);
+  readonly brandsBanners = signal<ContentBlock[]>([]);
+  readonly concernBanners = signal<ContentBlock[]>([]);
+  readonly dealsOfferBanners = signal<ContentBlock[]>([]);
+  readonly videoBlogBanners = signal<ContentBlock[]>([]);
+  readonly styleJewelsBanners = signal<ContentBlock[]>([]);
+  readonly testimonals = signal<ContentBlock[]>([]);
+  /** Lists whose request of the first load has not completed: their space stays reserved. */
+  protected readonly pending = signal<ReadonlySet<ContentList>>(
+    new Set<ContentList>(['homeBanners', 'greatdeals', 'brands', 'concern', 'dealsOffer', 'videoBlog', 'styleJewels', 'testimonals']),
+  );
+  instagramFeedData: StoreSettingModel[] = [];
+  strSearchTerm = '';
+
   constructor() {
-    addIcons({ diamondOutline, openOutline, chevronForwardOutline });
+    addIcons({ diamondOutline, openOutline, chevronForwardOutline, logoWhatsapp, arrowForward });
     this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
+    void this.analytics
+      .startTrackerWithId(environment.analyticsTrackerId)
+      .then(() => this.analytics.trackView('Mobile App Launched'))
+      .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
+    this.pushCapture.start();
     void this.startSession();
   }
 
@@ -68,22 +149,33 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.menu.enable(true, 'first');
     this.renewal.takeOverTopics();
-    this.events.destroy(CorvalyAppEvents.MENU_CLICKED_EVENT);
-    this.events.subscribe(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
+    this.takeOver(CorvalyAppEvents.SHOW_LOGIN_POPUP, (payload) => {
+      void this.presentAlertPrompt(loginPromptMessage(payload));
+      this.refreshViews();
+    });
+    this.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+      this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.refreshViews();
+    });
+    this.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
     if (!this.bRefreshNotificationCount) {
       this.bRefreshNotificationCount = true;
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.refreshViews();
     }
     this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
     this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
     this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
     this.userName.set(GlobalConstants.currentUserName);
     void this.appVersionService.getVersionNumber().then((version) => (GlobalConstants.appVersion = version));
+    void this.checkForUpdate();
   }
 
-  /** The content load; for now the menu tree. */
+  /** The content load: menu tree, banners and blocks, social feed, all at once. */
   callServices(): void {
     void this.buildMenuItems();
+    this.buildBanners();
+    void this.instaFeed();
   }
 
   async buildMenuItems(): Promise<void> {
@@ -98,7 +190,184 @@ export class HomePage {
     return buildFooterItems(this.menuItemService);
   }
 
-  /** A tile: a category opens its product list; a page or link opens in the browser. */
+  /** Eight requests at once; each list is replaced when its own reply arrives. */
+  buildBanners(): void {
+    this.fill('homeBanners', this.homeBanners, this.appui.getStoreBanners());
+    this.fill('greatdeals', this.greatdealsBanners, this.appui.getBlocksByBlockNameAndName('GreatDeals'));
+    this.fill('brands', this.brandsBanners, this.appui.getBlocksByBrandsName('Brands'));
+    this.fill('concern', this.concernBanners, this.appui.getBlocksByBlockNameAndName('Concern'));
+    this.fill('dealsOffer', this.dealsOfferBanners, this.appui.getBlocksByBlockNameAndName('DealsOffer'));
+    this.fill('videoBlog', this.videoBlogBanners, this.appui.getBlocksByBlockNameAndName('VideoBlog'));
+    this.fill('styleJewels', this.styleJewelsBanners, this.appui.getBlocksByBlockNameAndName('StyleJewels'));
+    this.fill('testimonals', this.testimonals, this.appui.getBlocksByBlockNameAndName('CustomerTestimonials'));
+  }
+
+  /** The store's social-feed setting, then the feed of its first record. */
+  async instaFeed(): Promise<void> {
+    const settings = await this.productlistService.getStoreConfigurationsByType('SOCIALFEEDS');
+    this.instagramFeedData = settings;
+    const first = settings[0];
+    if (!first) return;
+    // Only an explicit false selects the profile; a missing field counts as false.
+    const tagMode = 'isTagBased' in first ? first.isTagBased !== false : false;
+    const name = typeof first.name === 'string' ? first.name : '';
+    this.instaFeeds.getFeeds(tagMode ? '' : name, tagMode ? name : '', 'instagram-feed', Number(first.totalItems) || 0, Number(first.itemsPerRow) || 1);
+  }
+
+  // --- search bar ---
+
+  protected onSearchInput(event: Event): void {
+    this.strSearchTerm = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+
+  searchItems(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    // Enter right after typing must not search the text of before the last pause.
+    const field = event.target as HTMLInputElement | null;
+    if (field && typeof field.value === 'string') this.strSearchTerm = field.value;
+    this.searchNow();
+  }
+
+  searchNow(): void {
+    if (this.strSearchTerm.length <= 2) return;
+    GlobalConstants.searchTxt = this.strSearchTerm;
+    GlobalConstants.listsource = 'search';
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  // --- banner actions ---
+
+  onHomeBannerClick(banner: StoreBanner): void {
+    const url = siteAddress(banner?.targetURL);
+    if (url) void this.browser.open(url);
+  }
+
+  async onGreatDlBannerClick(block: ContentBlock): Promise<void> {
+    const target = block?.targetURL;
+    if (typeof target !== 'string' || target === '') return;
+    const call = await this.productlistService.getSEOData(target);
+    if (!call.status) return;
+    if (call.data?.status === true && call.data.result) {
+      this.showGreatDealProduct(call.data.result);
+      return;
+    }
+    GlobalConstants.solarQueryParam = listingParam(target);
+    GlobalConstants.selectedSubMenu = '';
+    GlobalConstants.listsource = '';
+    GlobalConstants.selectedMainMenu = block.title;
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  showGreatDealProduct(seo: SEODataModel): void {
+    if (seo.type === 'PRODUCT') {
+      this.dataService.setData(10, { id: seo.targetId });
+      void this.navCtrl.navigateForward('members/product-details/10');
+    } else if (seo.type === 'MENU' || seo.type === '') {
+      GlobalConstants.solarQueryParam = seo.metaTitle ?? '';
+      GlobalConstants.selectedMainMenu = seo.metaTitle;
+      GlobalConstants.selectedSubMenu = '';
+      GlobalConstants.listsource = '';
+      this.dataService.setData(10, '');
+      void this.navCtrl.navigateForward('members/list-items/10');
+    }
+  }
+
+  brandClick(targetURL: string | undefined): void {
+    this.dataService.setData(18, { brandName: targetURL });
+    void this.navCtrl.navigateForward('members/brand-products/18');
+  }
+
+  onServiceBannerClick(): void {
+    void this.navCtrl.navigateForward('members/live-shop');
+  }
+
+  onBannerClick(block: ContentBlock): void {
+    this.BannerAction(block?.targetURL ?? '');
+  }
+
+  BannerAction(target: string): void {
+    const step = bannerAction(target);
+    switch (step.kind) {
+      case 'live-shop':
+        void this.navCtrl.navigateForward('members/live-shop');
+        break;
+      case 'search':
+        this.performSearch(step.main, step.sub);
+        break;
+      case 'browser':
+        void this.browser.open(step.url);
+        break;
+    }
+  }
+
+  performSearch(main: string, sub: string): void {
+    const terms = searchTerms(main, sub);
+    if (!terms) return;
+    GlobalConstants.selectedMainMenu = terms.main;
+    GlobalConstants.selectedSubMenu = terms.sub;
+    this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: terms.sub });
+  }
+
+  onCircleItemClick(block: ContentBlock): void {
+    void this.menu.close();
+    GlobalConstants.searchTxt = block?.title ?? '';
+    GlobalConstants.listsource = 'search';
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  onChatClick(): void {
+    void this.socialConnect.chatNow();
+  }
+
+  /** The collection grid's "view all": every category is in the side menu. */
+  protected onViewAll(): void {
+    void this.menu.open('first');
+  }
+
+  /** A push notification handed over by the push client. */
+  saveNotification(payload: PushPayload, mode: NotificationMode): Promise<void> {
+    return this.pushCapture.saveNotification(payload, mode);
+  }
+
+  // --- alerts ---
+
+  async showAlert(header: string, subHeader: string, message: string): Promise<void> {
+    const listing = GlobalConstants.isIOS ? environment.iosStoreUrl : environment.androidStoreUrl;
+    const alert = await this.alertController.create({
+      header,
+      subHeader,
+      message,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        {
+          text: 'ok',
+          handler: () => {
+            void this.browser.open(listing);
+            this.refreshViews();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async presentAlertPrompt(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'login',
+      message,
+      buttons: [
+        { text: 'Skip', role: 'cancel' },
+        { text: 'Login', handler: () => void this.navCtrl.navigateRoot('/login') },
+      ],
+    });
+    await alert.present();
+  }
+
+  // --- the first tiles of the menu ---
+
+  /** A category tile: a category opens its product list; a page or link opens in the browser. */
   protected openEntry(entry: MenuModel): void {
     if (entry.contentType === 'static' || entry.contentType === 'redirect') {
       const url = menuAddress(entry.contentType === 'static' ? entry.seoUrl : entry.menuAction);
@@ -112,6 +381,43 @@ export class HomePage {
 
   protected isLink(entry: MenuModel): boolean {
     return entry.contentType === 'static' || entry.contentType === 'redirect';
+  }
+
+  protected isPending(list: ContentList): boolean {
+    return this.pending().has(list);
+  }
+
+  /** The banner's phone picture; the wide one when the editors gave it none. */
+  protected bannerPicture(banner: StoreBanner): string {
+    return banner.mobileImage || banner.image;
+  }
+
+  private fill<T>(name: ContentList, list: { set(value: T[]): void }, request: Promise<T[]>): void {
+    void request.then((items) => {
+      list.set(items);
+      this.pending.update((set) => {
+        const next = new Set(set);
+        next.delete(name);
+        return next;
+      });
+    });
+  }
+
+  private async checkForUpdate(): Promise<void> {
+    const latest = await this.appui.getPlayStoreAppVersion();
+    const installed = await this.appBuild.getVersionCode();
+    if (!isNewerVersion(latest, installed)) return;
+    const store = GlobalConstants.isIOS ? 'the App Store' : 'google play store';
+    await this.showAlert('update available', '', `latest version of app is available in ${store}`);
+  }
+
+  private takeOver(topic: string, handler: (payload: unknown) => void): void {
+    this.events.destroy(topic);
+    this.events.subscribe(topic, handler);
+  }
+
+  private refreshViews(): void {
+    this.cdr.markForCheck();
   }
 
   private async startSession(): Promise<void> {
