@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
@@ -11,7 +11,7 @@ export const OTHER_REASON = 'Other Reason';
   selector: 'app-reason-drawer',
   templateUrl: './reason-drawer.component.html',
   styleUrl: './reason-drawer.component.scss',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonLabel, IonIcon, IonInput, IonButton],
+  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonIcon, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReasonDrawerComponent {
