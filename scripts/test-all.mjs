@@ -3,12 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { chromiumPath } from '../tools/chromium-path.mjs';
 
 ensureChromium();
+// Angular's browser test runner hands this to Playwright as the browser to launch.
+const CHROME_BIN = process.env.CHROME_BIN ?? chromiumPath();
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  ['components in chromium', 'npx', ['ng', 'run', 'corvaly:test-browser', '--watch=false']],
   ['stand-in', 'npm', ['run', '--silent', 'test:server']],
   ['build', 'npx', ['ng', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
@@ -21,7 +25,7 @@ for (const [name, command, args] of steps) {
     continue;
   }
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CHROME_BIN, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } });
   if (result.status !== 0) failed.push(name);
 }
 
