@@ -24,8 +24,10 @@ export interface BannerArt {
   width: number;
   height: number;
   palette: keyof typeof PALETTES;
-  /** Up to three lines; the first is the headline. */
+  /** Up to four lines; the first (or the first `big`) are the headline. */
   lines: string[];
+  /** How many of the lines are headline lines (1 when not given). */
+  big?: number;
   /** A small label above the headline ("NEW", "UP TO 20% OFF"...). */
   kicker?: string;
   /** The jewellery drawn on the right. */
@@ -84,17 +86,20 @@ export function bannerSvg(name: string, art: BannerArt): string {
 
   const textX = layout === 'tile' ? w / 2 : w * 0.07;
   const anchor = layout === 'tile' ? 'middle' : 'start';
-  const headline = layout === 'tile' ? h * 0.1 : h * (layout === 'wide' ? 0.14 : 0.12);
-  let y = layout === 'tile' ? h * 0.86 : h * 0.3;
+  // A video still carries its title small, on a dark strip along the bottom.
+  const headline = layout === 'tile' ? h * 0.1 : h * (layout === 'wide' ? 0.075 : 0.12);
+  let y = layout === 'tile' ? h * 0.86 : layout === 'wide' ? h * 0.88 : h * 0.3;
   let text = '';
   if (art.kicker) {
     text += `<text x="${textX}" y="${y}" font-family="${sans}" font-size="${(headline * 0.42).toFixed(0)}" letter-spacing="3" fill="${p.accent}" text-anchor="${anchor}">${esc(art.kicker)}</text>`;
     y += headline * 1.05;
   }
+  const big = art.big ?? 1;
   art.lines.forEach((line, i) => {
-    const size = i === 0 ? headline : headline * 0.5;
-    text += `<text x="${textX}" y="${y.toFixed(0)}" font-family="${i === 0 ? serif : sans}" font-size="${size.toFixed(0)}" fill="${p.ink}" text-anchor="${anchor}"${i === 0 ? ' font-weight="600"' : ''}>${esc(line)}</text>`;
-    y += i === 0 ? headline * 0.75 : size * 1.35;
+    const head = i < big;
+    const size = head ? headline : headline * 0.5;
+    text += `<text x="${textX}" y="${y.toFixed(0)}" font-family="${head ? serif : sans}" font-size="${size.toFixed(0)}" fill="${p.ink}" text-anchor="${anchor}"${head ? ' font-weight="600"' : ''}>${esc(line)}</text>`;
+    y += head ? (i + 1 < big ? headline * 1.05 : headline * 0.75) : size * 1.35;
   });
   if (art.action && layout !== 'tile') {
     const pw = art.action.length * headline * 0.3 + headline * 0.9;
@@ -112,6 +117,7 @@ export function bannerSvg(name: string, art: BannerArt): string {
     `<rect width="${w}" height="${h}" fill="url(#bgl)"/>` +
     `<rect width="${w}" height="${h}" fill="url(#glow)"/>` +
     sparkles(seed, w, h, p.accent) +
+    (layout === 'wide' ? `<rect y="${(h * 0.76).toFixed(0)}" width="${w}" height="${(h * 0.24).toFixed(0)}" fill="#000" fill-opacity=".35"/>` : '') +
     `<rect x="8" y="8" width="${w - 16}" height="${h - 16}" fill="none" stroke="${p.accent}" stroke-opacity=".45" stroke-width="1.5" rx="6"/>` +
     drawings +
     text +

@@ -33,6 +33,15 @@ function firstProduct(cat: Catalogue, subcategory: string): ProductRecord | unde
   return undefined;
 }
 
+/** A headline of more than two words goes on two lines, so a long product name fits beside the drawing. */
+function splitHeadline(lines: string[]): { lines: string[]; big: number } {
+  const [head = '', ...rest] = lines;
+  const words = head.split(' ');
+  const cut = words.length > 2 ? Math.ceil(words.length / 2) : words.length;
+  const headLines = [words.slice(0, cut).join(' '), words.slice(cut).join(' ')].filter(Boolean);
+  return { lines: [...headLines, ...rest], big: headLines.length };
+}
+
 /** Builds the seed from the catalogue, so product targets name real friendly addresses. */
 export function contentSeed(cat: Catalogue): ContentSeed {
   const art = new Map<string, BannerArt>();
@@ -104,6 +113,7 @@ export function contentSeed(cat: Catalogue): ContentSeed {
     height: 440,
     palette,
     lines,
+    big: 2,
     kicker,
     pieces,
     action,
@@ -114,7 +124,7 @@ export function contentSeed(cat: Catalogue): ContentSeed {
       'Festive diamonds',
       '/diamond-days',
       wide(['Diamonds for every day', 'Up to 15% off brilliant-cut pieces'], 'ruby', [ring('White Gold'), kind('pendant', 'Rose Gold', true)], 'DIAMOND DAYS'),
-      phone(['Diamonds for', 'every day', 'Up to 15% off'], 'ruby', [ring('White Gold')], 'DIAMOND DAYS'),
+      phone(['Diamonds for', 'every day', 'Up to 15% off brilliant cuts'], 'ruby', [ring('White Gold')], 'DIAMOND DAYS'),
     ),
     banner(
       2,
@@ -128,22 +138,17 @@ export function contentSeed(cat: Catalogue): ContentSeed {
       'Everyday gold',
       '/everyday-gold',
       wide(['Everyday gold', 'Light pieces, made to be worn'], 'blush', [kind('earring', 'Rose Gold', true), kind('chain')], 'UNDER ₹25,000'),
-      phone(['Everyday', 'gold', 'Light pieces for every day'], 'blush', [kind('earring', 'Rose Gold', true)], 'UNDER ₹25,000'),
+      phone(['Everyday', 'gold', 'Light pieces, made to be worn'], 'blush', [kind('earring', 'Rose Gold', true)], 'UNDER ₹25,000'),
     ),
     // The platform can hold a banner without a picture for phones.
     banner(4, 'Gift cards', '/gift-cards', wide(['Gift a sparkle', 'Gift cards from ₹1,000'], 'night', [kind('pendant', 'Yellow Gold', true)], 'GIFTING'), null),
   ];
 
   const blocks = new Map<string, ContentRecord[]>();
-  const deal = (name: string, lines: string[], palette: BannerArt['palette'], pieces: ImageTraits[], kicker: string): BannerArt => ({
-    width: 780,
-    height: 390,
-    palette,
-    lines,
-    kicker,
-    pieces,
-    action: 'Explore',
-  });
+  const deal = (name: string, lines: string[], palette: BannerArt['palette'], pieces: ImageTraits[], kicker: string): BannerArt => {
+    void name;
+    return { width: 780, height: 390, palette, ...splitHeadline(lines), kicker, pieces, action: 'Explore' };
+  };
   blocks.set('greatdeals', [
     block('greatdeals', {
       title: solitaire?.productName ?? 'Solitaire',
@@ -204,7 +209,7 @@ export function contentSeed(cat: Catalogue): ContentSeed {
   ]);
 
   const wideBlock = (name: string, lines: string[], palette: BannerArt['palette'], pieces: ImageTraits[], kicker: string, action: string): string =>
-    picture(name, { width: 780, height: 360, palette, lines, kicker, pieces, action });
+    picture(name, { width: 780, height: 360, palette, ...splitHeadline(lines), kicker, pieces, action });
   blocks.set('deals_offers', [
     block('deals_offers', {
       title: 'Mangalsutra',
@@ -214,7 +219,7 @@ export function contentSeed(cat: Catalogue): ContentSeed {
     block('deals_offers', {
       title: 'Diamond days 15% off',
       targetURL: 'web/listing?dealId=DIAMOND15',
-      image: { document: wideBlock('offer-diamond-days', ['Diamond days', '15% off selected diamond jewellery'], 'ruby', [kind('earring', 'White Gold', true), ring('White Gold')], 'OFFER', 'Shop the offer') },
+      image: { document: wideBlock('offer-diamond-days', ['Diamond days', '15% off selected diamonds'], 'ruby', [kind('earring', 'White Gold', true), ring('White Gold')], 'OFFER', 'Shop the offer') },
     }),
     block('deals_offers', {
       title: necklaceSet?.productName ?? 'Necklace set',

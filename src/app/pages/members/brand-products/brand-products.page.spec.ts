@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { of } from 'rxjs';
 import { DataService } from '../../../services/data.service';
 import { CatalogueItemModel } from '../../../services/models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
@@ -19,7 +18,7 @@ describe('BrandProductsPage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        { provide: ActivatedRoute, useValue: { data: of({ brand: handed }) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: { brand: handed } } } },
         {
           provide: ProductlistService,
           useValue: {

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -36,7 +35,7 @@ export class BrandProductsPage {
   private readonly dataService = inject(DataService);
   private readonly navCtrl = inject(NavController);
   private readonly events = inject(Events);
-  private readonly routeData = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Record<string, unknown> });
+  private readonly route = inject(ActivatedRoute);
 
   protected readonly title = 'brand-products';
   readonly brand: string;
@@ -47,7 +46,8 @@ export class BrandProductsPage {
 
   constructor() {
     addIcons({ search });
-    const handed = this.routeData()['brand'] as { brandName?: unknown } | undefined;
+    // The screen's own route data: the outlet hands its observables over only after creation.
+    const handed = this.route.snapshot?.data?.['brand'] as { brandName?: unknown } | undefined;
     this.brand = typeof handed?.brandName === 'string' ? handed.brandName : '';
     void this.loadProducts();
   }

@@ -24,7 +24,7 @@ export const WIDGET_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape
 @Component({
   selector: 'app-feed-widget',
   template: '',
-  styles: ':host { display: block; } :host(.has-widget) { height: 300px; } iframe { width: 100%; height: 100%; border: 0; display: block; }',
+  styles: ':host { display: block; } :host(.has-widget) { height: 300px; }',
 })
 export class FeedWidgetComponent {
   readonly widgetId = input.required<string>();
@@ -45,6 +45,7 @@ export class FeedWidgetComponent {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('loading', 'lazy');
     frame.setAttribute('title', 'Posts shared by our customers');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     frame.setAttribute('src', address);
     host.classList.add('has-widget');
     host.replaceChildren(frame);
