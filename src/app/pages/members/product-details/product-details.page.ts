@@ -446,7 +446,7 @@ export class ProductDetailsPage {
     const message = `Hi..check this product \n${product.productName ?? ''}`;
     const image = product.primaryImage?.document ?? null;
     const link = this.shareLink(product);
-    let shared = false;
+    let shared: boolean;
     try {
       if (network === 'whatsapp') shared = await this.shareService.shareViaWhatsApp(message, image, link);
       else if (network === 'facebook') shared = await this.shareService.shareViaFacebook(message, image, link);
