@@ -28,6 +28,8 @@ const count = (paths: string[], path: string) => paths.filter((p) => p === path)
 const TOKEN = '/service/authorization/v1/generateToken';
 const REFRESH = '/service/authorization/v1/refresh';
 const MENU = '/service/content/v1/getContentStructure';
+/** The token and menu calls alone: home's other content and the tab bar's recounts interleave freely. */
+const sessionCalls = (paths: string[]) => paths.filter((p) => p === TOKEN || p === REFRESH || p === MENU);
 
 /** Signs Asha in through the stand-in the way the sign-in screen does, and returns what it stores. */
 async function signInAsha(request: APIRequestContext) {
@@ -98,7 +100,7 @@ test('an expired signed-in start makes no call before home, rewrites the identit
   await page.reload();
   await expectHomeWithMenu(page);
 
-  const after = (await calls(request)).slice(before);
+  const after = sessionCalls((await calls(request)).slice(before));
   expect(after[0]).toBe(REFRESH);
   expect(count(after, TOKEN)).toBe(0);
   expect(count(after, REFRESH)).toBe(1);
@@ -118,7 +120,7 @@ test('an "Invalid user" refusal is answered by one guest renewal and one reload'
   const before = (await calls(request)).length;
   await page.reload();
   await expectHomeWithMenu(page);
-  const after = (await calls(request)).slice(before);
+  const after = sessionCalls((await calls(request)).slice(before));
   expect(count(after, TOKEN)).toBe(1);
   // The refused menu request, the reload's menu request, then the footer.
   expect(after).toEqual([MENU, TOKEN, MENU, MENU]);
