@@ -26,6 +26,20 @@ function home(page: Page) {
   return currentScreen(page);
 }
 
+/** Scrolls the home screen down step by step, as a shopper would, so the later sections are drawn. */
+async function scrollThrough(page: Page): Promise<void> {
+  const content = home(page).locator('ion-content');
+  for (let i = 0; i < 12; i++) {
+    const atEnd = await content.evaluate(async (el) => {
+      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollBy(0, 500);
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    await page.waitForTimeout(150);
+    if (atEnd) break;
+  }
+}
+
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
   await expect(page).toHaveURL(/\/members\/home\/1$/);
@@ -44,6 +58,12 @@ test('first start lands on a home screen with banners, deals, collections and te
   await expect(screen.locator('app-content-carousel[label="Great deals"] .swiper-slide')).toHaveCount(3);
   await expect(screen.locator('.grid .grid-cell')).toHaveCount(6);
   await expect(screen.locator('.concern img')).toHaveCount(1);
+  // Every picture of the first screen has arrived.
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('app-home img')].filter((i) => (i as HTMLImageElement).loading !== 'lazy').every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath(`home-${testInfo.project.name}.png`) });
+  await scrollThrough(page);
   await expect(screen.locator('.stack img.offer-frame')).toHaveCount(3);
   await expect(screen.locator('.video .play')).toHaveCount(3);
   await expect(screen.locator('.testimonial')).toHaveCount(4);
@@ -52,18 +72,13 @@ test('first start lands on a home screen with banners, deals, collections and te
   await expect(screen.locator('app-feed-widget iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox');
   await expect(screen.locator('app-footer-action')).toBeVisible();
   await expect(screen.locator('ion-fab-button.whatsapp')).toBeVisible();
-  // Every picture of the first screen has arrived.
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('app-home img')].filter((i) => (i as HTMLImageElement).loading !== 'lazy').every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
-    .toBe(true);
-  await page.screenshot({ path: testInfo.outputPath(`home-${testInfo.project.name}.png`) });
-  await screen.locator('.section.last').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath(`home-bottom-${testInfo.project.name}.png`) });
 });
 
 test('a banner to a product, one to a category and one to the brand screen', async ({ page }) => {
   await openHome(page);
   // "our collections": the third block names a product by its friendly address.
+  await scrollThrough(page);
   await home(page).locator('.stack img.offer-frame').nth(2).click();
   await expect(page).toHaveURL(/\/members\/product-details\/10$/);
   await page.goBack();
@@ -85,6 +100,7 @@ test('a banner to a product, one to a category and one to the brand screen', asy
 
 test('a video banner to a category opens its product list', async ({ page }) => {
   await openHome(page);
+  await scrollThrough(page);
   const video = home(page).locator('app-content-carousel[label="Videos"] .swiper-slide').first();
   await video.scrollIntoViewIfNeeded();
   await video.locator('button').click();

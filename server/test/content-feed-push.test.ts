@@ -70,7 +70,18 @@ describe('photo network pages', () => {
 
 describe('push service', () => {
   const register = async () => (await postJson(s.base, '/__vendor/push/register', { appId: '00000000-0000-4000-8000-000000000000' })).playerId as string;
-  const poll = async (player: string) => (await (await fetch(`${s.base}/__vendor/push/poll?player=${player}`)).json()) as any;
+  /** The events of one stream answer, read as an EventSource reads them. */
+  const poll = async (player: string) => {
+    const r = await fetch(`${s.base}/__vendor/push/events?player=${player}`);
+    assert.match(r.headers.get('content-type') ?? '', /^text\/event-stream/);
+    const text = await r.text();
+    assert.match(text, /^retry: \d+\n\n/);
+    const messages = text
+      .split('\n\n')
+      .filter((block) => block.startsWith('data: '))
+      .map((block) => JSON.parse(block.slice('data: '.length)));
+    return { messages } as any;
+  };
 
   test('a notification sent before the poll waits in the queue; one sent during a poll ends it', async () => {
     const player = await register();
@@ -106,7 +117,7 @@ describe('push service', () => {
   });
 
   test('unknown devices and missing app ids are refused', async () => {
-    assert.equal((await fetch(`${s.base}/__vendor/push/poll?player=nope`)).status, 404);
+    assert.equal((await fetch(`${s.base}/__vendor/push/events?player=nope`)).status, 404);
     assert.equal((await fetch(`${s.base}/__vendor/push/register`, { method: 'POST', body: '{}' })).status, 400);
   });
 

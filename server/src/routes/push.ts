@@ -5,8 +5,10 @@ import { onReset } from '../state.ts';
 
 /**
  * A stand-in of the push service for the app running in a browser: a page registers as a device,
- * then asks for its notifications with long polls. Tests and the demo send notifications through
- * the control interface, either as arriving (`received`) or as tapped by the user (`opened`).
+ * then listens on an event stream. Each stream answer is held until a notification is due (or a
+ * while has passed), carries the notifications as events and ends; the page's EventSource then
+ * reconnects at once. Tests and the demo send notifications through the control interface, either
+ * as arriving (`received`) or as tapped by the user (`opened`).
  */
 
 export interface PushMessage {
@@ -48,6 +50,12 @@ function forget(): void {
   }
 }
 
+/** The messages as server-sent events; the stream asks to be reopened at once. */
+export function eventStream(messages: PushMessage[]): Reply {
+  const body = 'retry: 100\n\n' + messages.map((m) => `data: ${JSON.stringify(m)}\n\n`).join('');
+  return { status: 200, headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store' }, body };
+}
+
 const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : undefined);
 
 /** A notification as the push client hands it to the app. */
@@ -84,19 +92,20 @@ export function register(router: Router, config: StandInConfig): void {
     return json({ ok: true, playerId });
   });
 
-  router.get('/__vendor/push/poll', (req): Reply | Promise<Reply> => {
+  router.get('/__vendor/push/events', (req): Reply | Promise<Reply> => {
     const playerId = req.query.get('player') ?? '';
     const device = PLAYER_ID.test(playerId) ? devices.get(playerId) : undefined;
+    // Not 200: the page's EventSource gives up and registers again.
     if (!device) return json({ ok: false, error: 'unknown device' }, 404);
     device.lastSeen = Date.now();
-    if (device.queue.length > 0) return json({ ok: true, messages: device.queue.splice(0) });
-    // One poll at a time per device: an earlier one ends empty.
+    if (device.queue.length > 0) return eventStream(device.queue.splice(0));
+    // One stream at a time per device: an earlier one ends empty.
     release(device, []);
     return new Promise<Reply>((resolve) => {
       const timer = setTimeout(() => release(device, []), POLL_WAIT_MS);
       device.waiter = (messages) => {
         clearTimeout(timer);
-        resolve(json({ ok: true, messages }));
+        resolve(eventStream(messages));
       };
     });
   });

@@ -28,6 +28,14 @@ export interface CarouselSettings {
   autoHeight: boolean;
 }
 
+/** Resolves when the browser is idle (or after two seconds at the latest). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 export interface SlideContext<T> {
   $implicit: T;
   index: number;
@@ -89,11 +97,12 @@ export class ContentCarouselComponent<T = unknown> {
 
   private async start(settings: CarouselSettings): Promise<void> {
     try {
-      const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+      // The slides already show: the library can wait until the first screen has settled.
+      await whenIdle();
+      const { createSwiper } = await import('./swiper-setup');
       if (this.destroyed) return;
       const dots = this.dots()?.nativeElement;
-      this.swiper = new Swiper(this.container().nativeElement, {
-        modules: [Autoplay, Pagination],
+      this.swiper = createSwiper(this.container().nativeElement, {
         slidesPerView: settings.slidesPerView,
         spaceBetween: settings.spaceBetween,
         rewind: settings.wrap,

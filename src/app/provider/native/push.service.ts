@@ -74,24 +74,44 @@ interface PushMessage {
   notification: PushPayload;
 }
 
-/** Pause before asking again after a failed poll. */
+/** What the browser client needs of an event stream (an `EventSource`). */
+export interface EventStream {
+  onmessage: ((event: MessageEvent<string>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  readonly readyState: number;
+  close(): void;
+}
+
+/** Opens an event stream; null where the browser has none. */
+export type EventStreamFactory = (url: string) => EventStream | null;
+
+const browserStream: EventStreamFactory = (url) => (typeof EventSource === 'undefined' ? null : new EventSource(url));
+
+const STREAM_CLOSED = 2;
+
+/** Pause before registering again after a failure. */
 export const PUSH_RETRY_MS = 5000;
 
 /**
- * In a browser, the stand-in's push service: the page registers as a device and then asks for its
- * notifications with long polls, one at a time. A production build in a browser receives nothing.
+ * In a browser, the stand-in's push service: the page registers as a device and then listens on an
+ * event stream, which the browser keeps open and reopens by itself. (A stream, unlike a pending
+ * request, does not keep the page counting as still loading.) A production build in a browser
+ * receives nothing.
  */
 export class BrowserPushService extends PushService {
-  private readonly http: HttpClient;
   private appId = '';
   private readonly received: PushHandler[] = [];
   private readonly opened: PushHandler[] = [];
   private running = false;
   private stopped = false;
+  private stream: EventStream | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(http: HttpClient) {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly openStream: EventStreamFactory = browserStream,
+  ) {
     super();
-    this.http = http;
   }
 
   startInit(appId: string, senderId: string): void {
@@ -114,39 +134,57 @@ export class BrowserPushService extends PushService {
   endInit(): void {
     if (this.running || environment.production || !this.appId) return;
     this.running = true;
-    void this.run();
+    void this.connect();
   }
 
-  /** Ends the polling (tests). */
+  /** Ends the listening (tests). */
   stop(): void {
     this.stopped = true;
+    this.stream?.close();
+    if (this.retry) clearTimeout(this.retry);
   }
 
   private base(): string {
     return `${GlobalConstants.appSiteUrl}/__vendor/push`;
   }
 
-  private async run(): Promise<void> {
-    let player: string | null = null;
-    while (!this.stopped) {
-      try {
-        if (!player) {
-          const reply = await firstValueFrom(this.http.post<unknown>(`${this.base()}/register`, { appId: this.appId }));
-          player = isRecord(reply) && typeof reply['playerId'] === 'string' ? reply['playerId'] : null;
-          if (!player) throw new Error('not registered');
-        }
-        const reply = await firstValueFrom(this.http.get<unknown>(`${this.base()}/poll`, { params: { player } }));
-        const messages = isRecord(reply) && Array.isArray(reply['messages']) ? (reply['messages'] as unknown[]) : [];
-        for (const message of messages) this.deliver(message);
-      } catch {
-        // An unknown device registers again; any failure waits a little first.
-        player = null;
-        await new Promise((resolve) => setTimeout(resolve, PUSH_RETRY_MS));
-      }
+  private async connect(): Promise<void> {
+    if (this.stopped) return;
+    let player: string | null;
+    try {
+      const reply = await firstValueFrom(this.http.post<unknown>(`${this.base()}/register`, { appId: this.appId }));
+      player = isRecord(reply) && typeof reply['playerId'] === 'string' ? reply['playerId'] : null;
+    } catch {
+      player = null;
     }
+    if (this.stopped) return;
+    if (!player) {
+      this.later();
+      return;
+    }
+    const stream = this.openStream(`${this.base()}/events?player=${encodeURIComponent(player)}`);
+    if (!stream) return;
+    this.stream = stream;
+    stream.onmessage = (event) => this.deliver(event.data);
+    stream.onerror = () => {
+      // A stream the browser gave up on (the device is unknown after a restart) registers again.
+      if (stream.readyState !== STREAM_CLOSED) return;
+      stream.close();
+      this.later();
+    };
   }
 
-  private deliver(message: unknown): void {
+  private later(): void {
+    this.retry = setTimeout(() => void this.connect(), PUSH_RETRY_MS);
+  }
+
+  private deliver(data: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return;
+    }
     if (!isRecord(message) || !isRecord(message['notification'])) return;
     const { kind, notification } = message as unknown as PushMessage;
     for (const handler of kind === 'opened' ? this.opened : this.received) {

@@ -45,7 +45,7 @@ describe('HomePage content and banner actions', () => {
   let chats: number;
   let pushStarts: number;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     opened = [];
     browserOpened = [];
     alerts = [];
@@ -96,6 +96,8 @@ describe('HomePage content and banner actions', () => {
       ],
     });
     TestBed.overrideComponent(HomePage, { remove: { imports: [FooterActionComponent] }, add: { imports: [FooterStub] } });
+    // The screen's later sections are deferred blocks, resolved here.
+    await TestBed.compileComponents();
   });
 
   const settle = async () => {

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -17,7 +16,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForward, chevronForwardOutline, diamondOutline, logoWhatsapp, openOutline } from 'ionicons/icons';
+import { logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
@@ -66,7 +65,6 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -130,7 +128,7 @@ export class HomePage {
   strSearchTerm = '';
 
   constructor() {
-    addIcons({ diamondOutline, openOutline, chevronForwardOutline, logoWhatsapp, arrowForward });
+    addIcons({ logoWhatsapp });
     this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
     void this.analytics
