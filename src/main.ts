@@ -1,6 +1,15 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 
+// index.html draws the first screen's frame ("app-shell") behind the app, which stays transparent
+// until its first screen has come in. Ionic's outlet reports that with "ionNavDidChange" (it does
+// not bubble, hence the capturing listener); two frames later the screen is painted over the frame.
+document.addEventListener(
+  'ionNavDidChange',
+  () => requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('app-shell')?.remove())),
+  { capture: true, once: true },
+);
+
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch(() => console.error('The app could not start'));
