@@ -99,7 +99,19 @@ async function screenTimings() {
               .reduce((sum, r) => sum + r.encodedBodySize, 0),
           );
         }
-        paint.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+        paint.push(
+          await page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                // The first paint may come a frame after the screen's element turns visible.
+                new PerformanceObserver((list) => {
+                  const fcp = list.getEntriesByName('first-contentful-paint')[0];
+                  if (fcp) resolve(fcp.startTime);
+                }).observe({ type: 'paint', buffered: true });
+                setTimeout(() => resolve(NaN), 5000);
+              }),
+          ),
+        );
         start = Date.now();
         await page.goto(origin + screen.path);
         await page.locator(screen.ready).first().waitFor({ state: 'visible' });
