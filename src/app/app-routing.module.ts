@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { ExtraOptions, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, RouterModule, Routes } from '@angular/router';
+import { QuietPreloading } from './quiet-preloading';
 import { segmentWithRest } from './route-matchers';
 
 export const appRoutes: Routes = [
@@ -13,8 +14,8 @@ export const appRoutes: Routes = [
 ];
 
 export const routerOptions: ExtraOptions = {
-  // Once the first screen is up, every screen module loads in the background.
-  preloadingStrategy: PreloadAllModules,
+  // Once the first screen is up, every screen module loads in the background, one per idle moment.
+  preloadingStrategy: QuietPreloading,
   // An address no entry matches leaves the current screen as it is, silently.
   resolveNavigationPromiseOnError: true,
   // Start-up opens the first screen itself, once the session is known.

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { AppModule, QuietPreloading } from './app.module';
+import { AppModule } from './app.module';
+import { QuietPreloading } from './quiet-preloading';
 
 describe('QuietPreloading', () => {
   let idleCallbacks: (() => void)[];

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
+
+/** Resolves at a moment the main thread has nothing else to do (soon, where the browser cannot tell). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 4000 });
+    else setTimeout(resolve, 100);
+  });
+}
+
+/**
+ * Loads every screen module in the background, as PreloadAllModules does, one module per quiet
+ * moment of the main thread: loading them all at once held up the first screen's drawing and
+ * kept the main thread busy for long stretches right after it. A module that fails to load is
+ * left for the router to fetch when its screen opens.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuietPreloading implements PreloadingStrategy {
+  private turn: Promise<void> = Promise.resolve();
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const mine = this.turn.then(whenIdle);
+    this.turn = mine;
+    return from(mine).pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
+  }
+}
