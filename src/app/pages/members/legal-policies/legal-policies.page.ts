@@ -1,4 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BrowserService } from '../../../provider/native/browser.service';
@@ -9,14 +10,12 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
   selector: 'app-legal-policies',
   templateUrl: './legal-policies.page.html',
   styleUrl: './legal-policies.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, UpperCasePipe],
+  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, UpperCasePipe],
 })
 export class LegalPoliciesPage {
   private readonly browser = inject(BrowserService);
 
   protected readonly title = 'Legal Policies';
-  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
-  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
   protected readonly termsPicture = `${GlobalConstants.imgBaseFolderUrl}/Terms&ContionsBanner.jpg`;
   protected readonly policyPicture = `${GlobalConstants.imgBaseFolderUrl}/privacypolicy.jpg`;
 

@@ -1,3 +1,4 @@
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
@@ -84,6 +85,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
   templateUrl: './list-items.page.html',
   styleUrl: './list-items.page.scss',
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -120,8 +122,6 @@ export class ListItemsPage {
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
 
-  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
-  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
   protected readonly isIOS = signal(GlobalConstants.isIOS === true);
   protected readonly placeholders = Array.from({ length: PAGE_SIZE }, (_, i) => i);
 

@@ -1,4 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -30,6 +31,7 @@ import { DataService } from '../../../services/data.service';
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,8 +54,6 @@ export class NotificationsPage {
   private readonly navCtrl = inject(NavController);
 
   protected readonly title = 'Notifications';
-  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
-  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
   protected readonly oPayload = signal<NotificationModel[]>([]);
   protected readonly bSearchActivated = signal(false);
   /** Set once the seen marks are stored; the redraw it causes clears the badges. */

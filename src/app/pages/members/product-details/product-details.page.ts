@@ -1,3 +1,4 @@
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -85,6 +86,7 @@ const SHARE_FAILED = {
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -124,7 +126,6 @@ export class ProductDetailsPage {
   private readonly content = viewChild(IonContent);
   private readonly gallery = viewChild<ElementRef<SwiperContainer>>('gallery');
 
-  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
   protected readonly imgFolder = GlobalConstants.imgBaseFolderUrl;
 
   // Loaded product

@@ -1,3 +1,4 @@
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
@@ -7,7 +8,6 @@ import { ItemVariantComponent } from '../../../comp/item-variant/item-variant.co
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { Animations } from '../../../provider/utility/animations';
-import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { ProductVariantModel } from '../../../services/models/product-variant.model';
 import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
@@ -17,7 +17,7 @@ import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice 
   selector: 'app-product-variants',
   templateUrl: './product-variants.page.html',
   styleUrl: './product-variants.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, MoneyPipe, ItemVariantComponent],
+  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, MoneyPipe, ItemVariantComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductVariantsPage {
@@ -27,9 +27,6 @@ export class ProductVariantsPage {
   private readonly injector = inject(Injector);
 
   private readonly priceLine = viewChild<ElementRef<HTMLElement>>('priceLine');
-
-  protected readonly showLogo = GlobalConstants.showCompanyLogoInAllScreens;
-  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
 
   /** Absent when the screen was opened without a hand-over. */
   readonly oVariants = signal<ProductVariantModel[] | undefined>(undefined);
