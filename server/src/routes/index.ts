@@ -13,6 +13,7 @@ import * as push from './push.ts';
 import * as session from './session.ts';
 import * as social from './social.ts';
 import * as staticFiles from './static.ts';
+import * as stores from './stores.ts';
 import * as tryon from './tryon.ts';
 import * as user from './user.ts';
 import * as wishlist from './wishlist.ts';
@@ -22,7 +23,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, stores, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);
