@@ -16,6 +16,8 @@ const steps = [
   ['stand-in', 'npm', ['run', '--silent', 'test:server']],
   ['build', 'npx', ['ng', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
+  // The Android and iOS projects must match the plugins installed (cap sync changes nothing).
+  ['native projects', 'node', ['scripts/native-sync.mjs', '--check']],
 ];
 
 const failed = [];

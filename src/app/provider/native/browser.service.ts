@@ -1,19 +1,19 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { launchOutside } from './app-launcher';
 import { isNativePlatform } from './platform';
 
-/** Opens an address in the system browser (a new window in a plain browser). */
+/**
+ * Opens an address in the system browser, outside the app: inside the shell through the app
+ * launcher, in a plain browser as a new window. Only web addresses are opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   async open(url: string): Promise<void> {
-    if (!isNativePlatform()) {
-      window.open(url, '_blank', 'noopener');
+    if (!/^https?:\/\//i.test(url)) return;
+    if (isNativePlatform()) {
+      await launchOutside(url);
       return;
     }
-    try {
-      await Browser.open({ url });
-    } catch {
-      // No browser available.
-    }
+    window.open(url, '_blank', 'noopener');
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { launchOutside } from './app-launcher';
 import { followLink } from './launch-link';
+import { isNativePlatform } from './platform';
 
 /** The number as a tel: address takes it: digits, with one leading "+" kept. */
 export function dialNumber(number: string | null | undefined): string {
@@ -14,6 +16,7 @@ export class DiallerService {
   /** True when the dialler was started. */
   async call(number: string): Promise<boolean> {
     const dial = dialNumber(number);
-    return dial !== '' && followLink('tel:' + dial);
+    if (dial === '') return false;
+    return isNativePlatform() ? launchOutside('tel:' + dial) : followLink('tel:' + dial);
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { canLaunch, launchOutside } from './app-launcher';
 import { followLink } from './launch-link';
+import { isNativePlatform } from './platform';
 
 export interface EmailDraft {
   to: string[];
@@ -20,6 +22,7 @@ function encodeAddress(address: string): string {
 export class EmailComposerService {
   /** Whether a composer can be opened; in a browser a mailto: link always can. */
   async isAvailable(): Promise<boolean> {
+    if (isNativePlatform()) return canLaunch('mailto:');
     return typeof document !== 'undefined';
   }
 
@@ -29,6 +32,8 @@ export class EmailComposerService {
     const params: string[] = [];
     if (draft.subject) params.push('subject=' + encodeURIComponent(draft.subject));
     if (draft.body) params.push('body=' + encodeURIComponent(draft.body));
-    return followLink('mailto:' + to + (params.length ? '?' + params.join('&') : ''));
+    const address = 'mailto:' + to + (params.length ? '?' + params.join('&') : '');
+    // Inside the shell the mail app is started by the launcher; a link tap would stay in the web view.
+    return isNativePlatform() ? launchOutside(address) : followLink(address);
   }
 }

@@ -4,3 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** True inside the iOS shell. */
+export function isIOSShell(): boolean {
+  return Capacitor.getPlatform() === 'ios';
+}

@@ -38,34 +38,116 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the phone's road needs of the push vendor's plugin; a test hands in its own. */
+export interface PushVendor {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(event: 'foregroundWillDisplay', listener: (event: VendorWillDisplay) => void): void;
+    addEventListener(event: 'click', listener: (event: { notification: VendorNotification }) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+  };
+}
+
+/** A notification as the vendor's plugin hands it over. */
+export interface VendorNotification {
+  title?: string;
+  body?: string;
+  bigPicture?: string;
+  additionalData?: object;
+  rawPayload?: object | string;
+  [field: string]: unknown;
+}
+
+export interface VendorWillDisplay {
+  preventDefault(discard?: boolean): void;
+  getNotification(): VendorNotification;
+}
+
+export type PushVendorLoader = () => Promise<PushVendor>;
+
+// Loaded only inside the shell: the plugin's bridge code has no meaning in a plain browser.
+const loadVendor: PushVendorLoader = async () => (await import('onesignal-cordova-plugin')).default as unknown as PushVendor;
+
+/** The vendor's notification in the shape the capture reads. */
+export function toPushPayload(notification: VendorNotification): PushPayload {
+  const raw = notification.rawPayload;
+  return {
+    ...notification,
+    title: notification.title,
+    body: notification.body,
+    bigPicture: notification.bigPicture,
+    additionalData: isRecord(notification.additionalData) ? (notification.additionalData as PushPayload['additionalData']) : {},
+    rawPayload: typeof raw === 'string' ? raw : raw === undefined ? undefined : JSON.stringify(raw),
+  };
+}
+
 /**
- * On a phone the vendor's push plugin belongs here. It is not bundled yet, so the set-up is kept
- * and nothing is delivered.
+ * On a phone, the push service's own plugin: started with the shop's application id (the sender id
+ * belongs to the push service's project settings, not to the app), shows nothing itself for a
+ * notification that arrives while the app is open, and hands received and opened notifications to
+ * the handlers. A plugin that fails to load or start leaves the app without push, silently.
  */
 export class DevicePushService extends PushService {
-  private warned = false;
+  private appId = '';
+  private quietInForeground = false;
+  private readonly received: PushHandler[] = [];
+  private readonly opened: PushHandler[] = [];
+  private started = false;
+
+  constructor(private readonly load: PushVendorLoader = loadVendor) {
+    super();
+  }
 
   startInit(appId: string, senderId: string): void {
-    void appId;
     void senderId;
-    if (!this.warned) console.warn('push: no push plugin is bundled; notifications are not received');
-    this.warned = true;
+    this.appId = appId;
   }
 
   showNothingInForeground(): void {
-    // Nothing to set without the plugin.
+    this.quietInForeground = true;
   }
 
   handleNotificationReceived(handler: PushHandler): void {
-    void handler;
+    this.received.push(handler);
   }
 
   handleNotificationOpened(handler: PushHandler): void {
-    void handler;
+    this.opened.push(handler);
   }
 
   endInit(): void {
-    // Nothing to start without the plugin.
+    if (this.started || !this.appId) return;
+    this.started = true;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    let vendor: PushVendor;
+    try {
+      vendor = await this.load();
+      vendor.initialize(this.appId);
+    } catch {
+      console.warn('push: the push client could not start');
+      return;
+    }
+    vendor.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      if (this.quietInForeground) event.preventDefault();
+      this.deliver(this.received, event.getNotification());
+    });
+    vendor.Notifications.addEventListener('click', (event) => this.deliver(this.opened, event.notification));
+    // Android 13 and iOS ask the user once; a refusal only means nothing is shown in the tray.
+    vendor.Notifications.requestPermission(false).catch(() => false);
+  }
+
+  private deliver(handlers: PushHandler[], notification: VendorNotification): void {
+    const payload = toPushPayload(notification);
+    for (const handler of handlers) {
+      try {
+        handler(payload);
+      } catch (error) {
+        console.error('push: a notification handler failed', error instanceof Error ? error.message : '');
+      }
+    }
   }
 }
 
