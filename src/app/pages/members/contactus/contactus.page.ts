@@ -68,7 +68,7 @@ export class ContactusPage {
   private readonly utils = inject(Utils);
 
   protected readonly title = 'Contact Us';
-  protected readonly contactUsForm = createContactForm();
+  readonly contactUsForm = createContactForm();
   /** Always empty: no field edits them; they travel as they are. */
   readonly contactReason = '';
   readonly attachments = '';
