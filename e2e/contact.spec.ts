@@ -184,3 +184,35 @@ test.describe('with the position refused', () => {
     await expect(screen.locator('.store-card .name')).toHaveText('Corvaly Koregaon Park');
   });
 });
+
+test('store selection: a failed look-up says so, and "Try again" brings the card', async ({ page, request }) => {
+  await openApp(page);
+  await new StandIn(request).fault('/service/content/v1/getNearestStoreLocation', 'http-error');
+  await openInApp(page, '/members/store');
+  const screen = currentScreen(page);
+  await expect(screen.getByRole('alert')).toContainText('We could not load the stores.');
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.locator('.store-card .name')).toHaveText('Corvaly Koregaon Park');
+});
+
+test('live shopping: a second tap while a slow request is on its way sends nothing more', async ({ page, request }) => {
+  await openApp(page);
+  await openInApp(page, '/members/live-shop');
+  const screen = currentScreen(page);
+  await screen.locator('ion-input[placeholder="Name*"] input:not(.cloned-input)').fill('Meera Iyer');
+  await screen.locator('ion-input[placeholder="Email*"] input:not(.cloned-input)').fill('meera@example.com');
+  await screen.locator('ion-input[placeholder="Mobile*"] input:not(.cloned-input)').fill('9800000000');
+  await screen.locator('ion-textarea textarea:not(.cloned-input)').fill('Earrings');
+  await screen.getByRole('button', { name: 'Date' }).click();
+  await page.locator('ion-modal.date-modal ion-datetime').getByRole('button', { name: /done/i }).click();
+  await screen.getByRole('button', { name: 'Time' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '11:00 AM' }).click();
+
+  const standin = new StandIn(request);
+  await standin.fault('/service/liveMeeting/v1/create', 'delay', { delayMs: 1500 });
+  const proceed = screen.getByRole('button', { name: 'Proceed' });
+  await proceed.click();
+  await proceed.click();
+  await expect(toast(page, 'Our stylist will e-mail you the meeting link shortly')).toBeVisible();
+  expect((await standin.calledPaths()).filter((p) => p === '/service/liveMeeting/v1/create')).toHaveLength(1);
+});
