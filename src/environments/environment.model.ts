@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   /** The site's host name, spoken in chat and share greetings. */
   appWebsite: string;
   whatsAppChatNo: string;
+  /** The shop's support line, dialled from the contact screen. */
+  supportPhoneNo: string;
   googleWebClientId: string;
   googleWebClientIdIOS: string;
   onesignalAppId: string;

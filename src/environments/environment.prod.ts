@@ -9,6 +9,7 @@ export const environment: DeploymentSettings = {
   appSearchUrl: 'https://search.corvaly.example/solr/products',
   appWebsite: 'shop.corvaly.example',
   whatsAppChatNo: '+910000000000',
+  supportPhoneNo: '+910000000000',
   googleWebClientId: '',
   googleWebClientIdIOS: '',
   onesignalAppId: '',

@@ -9,6 +9,7 @@ export const environment: DeploymentSettings = {
   appSearchUrl: '',
   appWebsite: 'corvaly.example',
   whatsAppChatNo: '+919800000000',
+  supportPhoneNo: '+919800000001',
   googleWebClientId: 'standin-google-web-client',
   googleWebClientIdIOS: 'com.googleusercontent.apps.standin-ios-client',
   onesignalAppId: '00000000-0000-4000-8000-000000000000',

@@ -1,9 +1,175 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  ActionSheetController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonRouterOutlet,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { Utils } from '../../../provider/utility/utils';
+import { MeetingParticipant } from '../../../services/models/tryon.model';
+import { TryonService } from '../../../services/tryon.service';
+import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
 
+/** A customer's request for a live video shopping session with the shop's stylists. */
 @Component({
   selector: 'app-live-shop',
-  template: '<app-screen-placeholder title="Live shopping" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './live-shop.page.html',
+  styleUrl: './live-shop.page.scss',
+  imports: [
+    FormsModule,
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    IonFooter,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveShopPage {}
+export class LiveShopPage {
+  private readonly tryon = inject(TryonService);
+  private readonly utils = inject(Utils);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly title = 'Try Video Shop Before You Buy';
+  readonly listOfTime = LIST_OF_TIME;
+
+  readonly txtName = signal('');
+  readonly txtEmail = signal('');
+  readonly txtMobile = signal('');
+  readonly meetingDescription = signal('');
+  readonly modifiedDate = signal('');
+  readonly selectedDate = signal('');
+  readonly dateNotSelected = signal(true);
+  readonly indexOfSelectedTime = signal(-1);
+  readonly selectedTime = signal<string | undefined>(undefined);
+  readonly timeNotSelected = signal(true);
+  meetingDateTime = '';
+  meetingRequestFrom = '';
+  participants: MeetingParticipant[] = [];
+
+  protected readonly pickerOpen = signal(false);
+  /** The picker starts at today, whenever it is opened. */
+  protected readonly pickerStart = signal(todayIso());
+  /** A request on its way: a second tap on "Proceed" waits for its reply instead of sending again. */
+  private sending = false;
+  /** The screen closes once, on the first accepted request. */
+  private closed = false;
+
+  constructor() {
+    addIcons({ calendarOutline, timeOutline, caretDown });
+  }
+
+  showDatepicker(): void {
+    this.pickerStart.set(todayIso());
+    this.pickerOpen.set(true);
+  }
+
+  /** The picker's "Done": takes the day; a value that is not a day changes nothing. */
+  protected onDatePicked(value: unknown): void {
+    const day = parsePickedDay(value);
+    if (!day) return;
+    this.modifiedDate.set(modifiedDateOf(day));
+    this.selectedDate.set(shownDateOf(day));
+    this.dateNotSelected.set(false);
+  }
+
+  protected onPickerClosed(): void {
+    this.pickerOpen.set(false);
+  }
+
+  /** Lists the six times in an action sheet; closing it without a choice changes nothing. */
+  async showTimes(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Time',
+      buttons: [...this.listOfTime.map((label, index) => ({ text: label, handler: () => this.onTimeSelected(index) })), { text: 'Cancel', role: 'cancel' }],
+    });
+    await sheet.present();
+  }
+
+  onTimeSelected(index: number): void {
+    const label = this.listOfTime[index];
+    if (label === undefined) return;
+    this.indexOfSelectedTime.set(index);
+    this.selectedTime.set(label);
+    this.timeNotSelected.set(false);
+  }
+
+  async onLiveClick(): Promise<void> {
+    if (this.sending) return;
+    const problem = liveRequestProblem({
+      txtName: this.txtName(),
+      txtEmail: this.txtEmail(),
+      txtMobile: this.txtMobile(),
+      meetingDescription: this.meetingDescription(),
+      modifiedDate: this.modifiedDate(),
+      selectedTime: this.selectedTime(),
+    });
+    if (problem) {
+      void this.utils.presentToast(problem);
+      return;
+    }
+    this.meetingDateTime = `${this.modifiedDate()} ${this.selectedTime()}`;
+    this.meetingRequestFrom = this.txtEmail();
+    this.participants = [{ name: this.txtName(), email: this.txtEmail(), mobile: this.txtMobile() }];
+    this.sending = true;
+    try {
+      await this.liveMeetingServiceCall();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async liveMeetingServiceCall(): Promise<void> {
+    const reply = await this.tryon.liveMeeting(
+      GlobalConstants.appOrgId,
+      GlobalConstants.appStoreId,
+      this.meetingDateTime,
+      this.meetingDescription(),
+      30,
+      'Asia/Kolkata',
+      this.participants,
+      'Zoom',
+      this.meetingRequestFrom,
+    );
+    if (reply?.status !== true) return;
+    void this.utils.presentToast(typeof reply.message === 'string' ? reply.message : '');
+    if (!this.closed) {
+      this.closed = true;
+      this.close();
+    }
+  }
+
+  /** Back to the screen that opened it; home when it was opened directly. */
+  private close(): void {
+    if (this.outlet?.canGoBack()) this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('members/home/10');
+  }
+}

@@ -1,7 +1,8 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { FORM_EMAIL_PATTERN } from '../../../provider/utility/form-rules';
 
-/** Lower-case local part, "@", a lower-case domain with a dot, and an ending of two or three letters. */
-export const REVIEW_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
+/** The shop's form e-mail rule. */
+export const REVIEW_EMAIL_PATTERN = FORM_EMAIL_PATTERN;
 
 export type ReviewField = 'name' | 'email' | 'title' | 'description';
 
