@@ -409,6 +409,8 @@ export class ProductDetailsPage {
   // Actions
 
   async onBuyNow(): Promise<void> {
+    // A second tap while the add is on its way would open the cart twice.
+    if (this.isBuyNowButtonClicked) return;
     const variant = this.selectedVariant();
     this.isBuyNowButtonClicked = true;
     await this.shoppingCart.AddItemToCart(variant._id, variant.productName ?? '', false, this.quantity, false);
