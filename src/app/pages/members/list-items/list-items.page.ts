@@ -1,3 +1,4 @@
+import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
@@ -85,6 +86,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
   templateUrl: './list-items.page.html',
   styleUrl: './list-items.page.scss',
   imports: [
+    LoadFailureComponent,
     LogoBarComponent,
     IonHeader,
     IonToolbar,
@@ -131,6 +133,8 @@ export class ListItemsPage {
   readonly catListItems = signal<CatalogueItemModel[]>([]);
   strSearchTerm = '';
   readonly dataNotLoaded = signal(true);
+  /** The first page of the list shown could not be loaded: a message and "Try again" instead of rows. */
+  readonly loadFailed = signal(false);
   readonly bSearchActivated = signal(false);
   readonly arrMenuItems = signal<MenuModel[]>([]);
   readonly selectedMainMenu = signal<string | undefined>(undefined);
@@ -152,10 +156,16 @@ export class ListItemsPage {
   protected readonly showChips = computed(() => !this.bSearchActivated() && this.selectedMainMenu() !== 'SEARCH');
 
   private markingSubscription: Subscription | undefined;
+  /** The endless scroll's pending page request; a switch of list cancels it. */
+  private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private pageTimerEvent: InfiniteScrollCustomEvent | undefined;
 
   constructor() {
     addIcons({ search, logoWhatsapp });
-    inject(DestroyRef).onDestroy(() => this.markingSubscription?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.markingSubscription?.unsubscribe();
+      this.cancelPendingPage();
+    });
   }
 
   /** The source of the rows: a category page or a search page. */
@@ -209,11 +219,25 @@ export class ListItemsPage {
     this.arrMenuItems.set(chipEntries(GlobalConstants.submenu, GlobalConstants.selectedMainMenu));
   }
 
+  /** Starts another list: the old one's pending page is dropped, the rows cleared. */
+  private restartList(): void {
+    this.cancelPendingPage();
+    this.paging.restart();
+    this.loadFailed.set(false);
+    this.redrawRows();
+  }
+
+  private cancelPendingPage(): void {
+    if (this.pageTimer !== undefined) clearTimeout(this.pageTimer);
+    this.pageTimer = undefined;
+    void this.pageTimerEvent?.target?.complete();
+    this.pageTimerEvent = undefined;
+  }
+
   /** A text search from the first page, for a term of more than two characters. */
   async searchItemsNow(): Promise<void> {
     if (this.strSearchTerm.length <= 2) return;
-    this.paging.restart();
-    this.redrawRows();
+    this.restartList();
     GlobalConstants.selectedMainMenu = 'SEARCH';
     GlobalConstants.selectedSubMenu = this.strSearchTerm.toUpperCase();
     this.syncMenuNames();
@@ -223,23 +247,42 @@ export class ListItemsPage {
 
   /** The category of the selected menu entries, from the first page. */
   async showCatelogProducts(): Promise<void> {
-    this.paging.restart();
-    this.redrawRows();
+    this.restartList();
     await this.callPage('menu');
   }
 
-  private async callPage(kind: ListKind): Promise<void> {
-    const ids = await this.paging.next(kind);
-    if (ids === null) return;
+  private async callPage(kind: ListKind, forList = this.paging.currentList): Promise<void> {
+    const ids = await this.paging.next(kind, forList);
+    if (ids === null) {
+      if (forList === this.paging.currentList && this.paging.lastPageFailed && this.paging.catListItems.length === 0) {
+        this.dataNotLoaded.set(false);
+        this.loadFailed.set(true);
+      }
+      return;
+    }
     this.dataNotLoaded.set(false);
     this.redrawRows();
     if (ids.length > 0) this.common.checkAddedToWishlistOrCart(ids, this.paging.catListItems);
   }
 
+  /** "Try again" after a failed first page: the same list from the start. */
+  retryLoad(): void {
+    this.dataNotLoaded.set(true);
+    this.loadFailed.set(false);
+    if (GlobalConstants.selectedMainMenu === 'SEARCH') void this.searchItemsNow();
+    else void this.showCatelogProducts();
+  }
+
   doInfinite(event: Event): void {
-    setTimeout(() => {
-      const kind = this.paging.source || 'menu';
-      void this.callPage(kind);
+    // The page is asked for the list shown now; a switch inside the delay cancels it.
+    const kind = this.paging.source || 'menu';
+    const forList = this.paging.currentList;
+    this.cancelPendingPage();
+    this.pageTimerEvent = event as InfiniteScrollCustomEvent;
+    this.pageTimer = setTimeout(() => {
+      this.pageTimer = undefined;
+      this.pageTimerEvent = undefined;
+      void this.callPage(kind, forList);
       void (event as InfiniteScrollCustomEvent).target?.complete();
     }, PAGE_DELAY_MS);
   }
