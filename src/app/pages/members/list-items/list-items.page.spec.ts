@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { Subject } from 'rxjs';
 import { MenuController, NavController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { Common } from '../../../provider/class/common';
@@ -53,8 +55,10 @@ function setUp() {
   };
   const common = { checkAddedToWishlistOrCart: vi.fn((_ids: string[], items: unknown[]) => items) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const routeData = new Subject<Record<string, unknown>>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: { data: routeData } },
       { provide: ProductlistService, useValue: catalogue },
       { provide: Common, useValue: common },
       { provide: SocialConnect, useValue: { chatNow: vi.fn() } },
@@ -64,7 +68,7 @@ function setUp() {
   });
   TestBed.overrideComponent(ListItemsPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(ListItemsPage).componentInstance;
-  return { page, catalogue, pages, byId, common, navCtrl, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
+  return { page, catalogue, pages, byId, common, navCtrl, routeData, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
 }
 
 function enterCategory(main: string, sub: string) {
@@ -174,6 +178,21 @@ describe('ListItemsPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the same address opened again while the list shows (an opened notification) lists anew', async () => {
+    const { page, pages, routeData } = setUp();
+    enterCategory('RINGS', 'GOLD RINGS');
+    routeData.next({});
+    expect(pages).toHaveLength(0);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    enterCategory('BANGLES', 'GOLD BANGLES');
+    routeData.next({});
+    expect(pages.map((p) => p.main)).toEqual(['RINGS', 'BANGLES']);
+    page.ionViewWillLeave();
+    routeData.next({});
+    expect(pages).toHaveLength(2);
   });
 
   it('searches only a term of more than two characters, as typed', async () => {

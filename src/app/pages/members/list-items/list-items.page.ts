@@ -1,6 +1,7 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -123,6 +124,9 @@ export class ListItemsPage {
   private readonly events = inject(Events);
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute);
+  /** Between entering and leaving: the same address opened again lists anew. */
+  private shown = false;
 
   protected readonly isIOS = signal(GlobalConstants.isIOS === true);
   protected readonly placeholders = Array.from({ length: PAGE_SIZE }, (_, i) => i);
@@ -162,7 +166,11 @@ export class ListItemsPage {
 
   constructor() {
     addIcons({ search, logoWhatsapp });
+    const reopened = this.route.data.subscribe(() => {
+      if (this.shown) this.loadFromSettings();
+    });
     inject(DestroyRef).onDestroy(() => {
+      reopened.unsubscribe();
       this.markingSubscription?.unsubscribe();
       this.cancelPendingPage();
     });
@@ -188,10 +196,15 @@ export class ListItemsPage {
 
   ionViewWillEnter(): void {
     this.isIOS.set(GlobalConstants.isIOS === true);
-    this.setTopMenuOptions();
     void this.menu.enable(true, 'first');
-    this.dataNotLoaded.set(true);
     this.listenForMarks();
+    this.loadFromSettings();
+  }
+
+  /** Lists what the settings name: a text search, or the selected menu entries. */
+  private loadFromSettings(): void {
+    this.setTopMenuOptions();
+    this.dataNotLoaded.set(true);
     if (GlobalConstants.listsource === 'search') {
       this.strSearchTerm = GlobalConstants.searchTxt;
       void this.searchItemsNow();
@@ -203,7 +216,12 @@ export class ListItemsPage {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     this.takeOverTopics();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** The marks of the rows arrive later; redraw when they are for the rows shown. */
