@@ -141,7 +141,7 @@ describe('ListItemsPage', () => {
   it('a switch of list inside the scroll delay cancels the old list’s page; answers out of order list only the new one', async () => {
     vi.useFakeTimers();
     try {
-      const { page, pages, events } = setUp();
+      const { page, pages } = setUp();
       enterCategory('RINGS', 'GOLD RINGS');
       page.ionViewWillEnter();
       page.ionViewDidEnter();
