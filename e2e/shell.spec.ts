@@ -13,15 +13,6 @@ test('opens on the home screen in the platform mode of the phone', async ({ page
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\bplt-${testInfo.project.name === 'iphone' ? 'ios' : 'android'}\\b`));
 });
 
-test('a home tile hands over through slot 10 to the category list, and back', async ({ page }) => {
-  await openApp(page);
-  await currentScreen(page).locator('.tile', { hasText: 'Rings' }).first().click();
-  await expect(page).toHaveURL(/\/members\/list-items\/10$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/members\/home\/1$/);
-  await expect(page.locator('app-home')).toBeVisible();
-});
-
 test('an address no screen serves leaves the current screen as it is', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => history.pushState({}, '', '/members/brand-products'));

@@ -20,6 +20,9 @@ export const routerOptions: ExtraOptions = {
   resolveNavigationPromiseOnError: true,
   // Start-up opens the first screen itself, once the session is known.
   initialNavigation: 'disabled',
+  // A new hand-over to the screen already shown (a notification for another product) runs that
+  // route's resolver again; only routes that ask for it (`runGuardsAndResolvers`) do anything.
+  onSameUrlNavigation: 'reload',
 };
 
 @NgModule({

@@ -23,4 +23,9 @@ export interface DeploymentSettings {
   iosStoreUrl: string;
   analyticsTrackerId: string;
   socialFeedWidgetId: string;
+  /**
+   * Address of the social-feed widget service's pages, to which the widget id is added; a path
+   * beginning with "/" is under the site address. Empty: no widget is shown.
+   */
+  socialFeedWidgetUrl: string;
 }

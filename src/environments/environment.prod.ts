@@ -18,4 +18,5 @@ export const environment: DeploymentSettings = {
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   analyticsTrackerId: '',
   socialFeedWidgetId: '',
+  socialFeedWidgetUrl: '',
 };

@@ -18,4 +18,6 @@ export const environment: DeploymentSettings = {
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   analyticsTrackerId: 'UA-STANDIN-1',
   socialFeedWidgetId: 'standin-feed',
+  // The stand-in plays the widget service.
+  socialFeedWidgetUrl: '/__vendor/feed-widget',
 };

@@ -159,6 +159,23 @@ export function selectUrl(
 
 type DocRule = 'category' | 'suggestion' | 'whole';
 
+/**
+ * The empty lists a search call completes with when it got no usable answer: still the empty list
+ * every caller knows, but a screen can tell a failed page from a real empty one.
+ */
+const failedPages = new WeakSet<readonly unknown[]>();
+
+export function failedPage(): CatalogueItemModel[] {
+  const page: CatalogueItemModel[] = [];
+  failedPages.add(page);
+  return page;
+}
+
+/** True for the list of a search call that failed (no reply, an HTTP error, a reply without docs). */
+export function isFailedPage(page: readonly unknown[]): boolean {
+  return failedPages.has(page);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -343,9 +360,9 @@ export class ProductlistService {
       const parsed = parseReply<{ response?: { docs?: unknown } }>(response.body);
       docs = parsed.status && isRecord(parsed.data) && isRecord(parsed.data.response) ? parsed.data.response.docs : undefined;
     } catch {
-      return [];
+      return failedPage();
     }
-    if (!Array.isArray(docs)) return [];
+    if (!Array.isArray(docs)) return failedPage();
     const rows: CatalogueItemModel[] = [];
     for (const doc of docs) {
       if (!isRecord(doc)) continue;

@@ -130,12 +130,39 @@ describe('ItemVariantComponent', () => {
       expect(emitted.map((v) => v._id)).toEqual(['r10-vvs-ij']);
     });
 
-    it('preselected chips show, but with ring sizes no selection is made', () => {
+    it('preselected chips are the selections, so a lit chip always means its value is chosen', () => {
       const c = mount(variants, variants[2]);
       expect(row('Ring_size')).toEqual(['8', '[10]']);
       expect(row('Diamond_Clarity')).toEqual(['[VVS]', 'SI', 'VS']);
-      expect([c.selectedSize, c.selectedClarity, c.selectedColor]).toEqual(['', '', '']);
+      expect([c.selectedSize, c.selectedClarity]).toEqual(['10', 'VVS']);
+      expect(c.selectedColor).toBe(variants[2].variantsData!.Diamond_Color!.value);
     });
+  });
+
+  it('never contradicts itself: a ring tap unlights the clarity and colour it emptied and reports the choice incomplete', () => {
+    const variants = [
+      variant('14-vs-ef', { Ring_size: '14', Diamond_Clarity: 'VS', Diamond_Color: 'EF' }),
+      variant('14-vvs-ef', { Ring_size: '14', Diamond_Clarity: 'VVS', Diamond_Color: 'EF' }),
+      variant('16-vs-ef', { Ring_size: '16', Diamond_Clarity: 'VS', Diamond_Color: 'EF' }),
+      variant('16-vvs-gh', { Ring_size: '16', Diamond_Clarity: 'VVS', Diamond_Color: 'GH' }),
+    ];
+    mount(variants);
+    let incomplete = 0;
+    fixture.componentInstance.choiceIncomplete.subscribe(() => incomplete++);
+    tap('Ring_size', '14');
+    tap('Diamond_Clarity', 'VS');
+    tap('Diamond_Color', 'EF');
+    expect(emitted.map((v) => v._id)).toEqual(['14-vs-ef']);
+    incomplete = 0;
+    tap('Ring_size', '16');
+    tap('Diamond_Clarity', 'VVS');
+    expect(row('Ring_size')).toEqual(['14', '[16]']);
+    expect(row('Diamond_Clarity').filter((chip) => chip.startsWith('['))).toEqual(['[VVS]']);
+    expect(row('Diamond_Color').some((chip) => chip.startsWith('['))).toBe(false);
+    expect(emitted.map((v) => v._id)).toEqual(['14-vs-ef']);
+    expect(incomplete).toBe(2);
+    tap('Diamond_Color', 'GH');
+    expect(emitted.map((v) => v._id)).toEqual(['14-vs-ef', '16-vvs-gh']);
   });
 
   it('without ring sizes the preselected colour and clarity are chosen and the selected colour emits when tapped', () => {

@@ -75,6 +75,8 @@ export class ItemVariantComponent implements OnInit {
   readonly slideCount = input<number>(2);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
   readonly onVairantSelect = output<{ value: ProductVariantModel }>();
+  /** A tap left selections that single out no variant: the host must not show or use the last one. */
+  readonly choiceIncomplete = output<void>();
 
   myRing: VariantOptionModel[] = [];
   myClarity: VariantOptionModel[] = [];
@@ -122,6 +124,22 @@ export class ItemVariantComponent implements OnInit {
     }
     this.slideTimer = setTimeout(() => this.moveToActiveSlide(), SLIDE_DELAY_MS);
     if (this.myRing.length === 0) this.preselectWithoutRingSizes();
+    this.adoptLitChips();
+  }
+
+  /** The chips lit from the host's variant are the rows' selections, so a lit chip always means its value is chosen. */
+  private adoptLitChips(): void {
+    for (const spec of ROWS) {
+      const lit = this[spec.row].find((chip) => chip.cartQty === 1);
+      if (lit && this[spec.selection] === '') this[spec.selection] = lit.value;
+    }
+  }
+
+  /** A chip is lit exactly while its value is its row's selection. */
+  private lightSelections(): void {
+    for (const spec of ROWS) {
+      for (const chip of this[spec.row]) chip.cartQty = chip.value === this[spec.selection] && this[spec.selection] !== '' ? 1 : 0;
+    }
   }
 
   /** Puts one value into a row: once per distinct value, selected when any selected variant has it. */
@@ -210,7 +228,6 @@ export class ItemVariantComponent implements OnInit {
     if (this.myColor.length > 0) {
       this.turnOff(this.myClarity);
       this.switchData('Ring_size');
-      return;
     }
     this.onVariantSelected();
   }
@@ -223,7 +240,6 @@ export class ItemVariantComponent implements OnInit {
     if (this.myColor.length > 0) {
       this.turnOff(this.myColor);
       this.switchData('Diamond_Clarity');
-      return;
     }
     this.onVariantSelected();
   }
@@ -267,10 +283,12 @@ export class ItemVariantComponent implements OnInit {
     }
   }
 
-  /** Emits the first variant whose attributes all match the selections; nothing when none does. */
+  /** Emits the first variant whose attributes all match the selections; else that the choice is incomplete. */
   onVariantSelected(): void {
+    this.lightSelections();
     const chosen = (this.ProductVariants() ?? []).find((variant) => this.matchesSelections(variant));
     if (chosen) this.onVairantSelect.emit({ value: chosen });
+    else this.choiceIncomplete.emit();
   }
 
   /**

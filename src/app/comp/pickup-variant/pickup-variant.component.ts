@@ -62,7 +62,9 @@ export class PickupVariantComponent {
   readonly quantity = 1;
   /** The host's variant until the chooser emits one, then the last one emitted. */
   protected readonly chosen = linkedSignal(() => this.selectedVariant());
-  protected readonly priceLine = computed(() => variantPriceLine(this.chosen()));
+  /** The chips lit single out no variant: no price, and the button adds nothing until they do. */
+  protected readonly choiceIncomplete = signal(false);
+  protected readonly priceLine = computed(() => (this.choiceIncomplete() ? null : variantPriceLine(this.chosen())));
 
   private readonly failedImage = signal<string | null>(null);
   protected readonly image = computed(() => {
@@ -76,14 +78,19 @@ export class PickupVariantComponent {
   }
 
   showSelectedVariant(event: { value: ProductVariantModel }): void {
+    this.choiceIncomplete.set(false);
     this.chosen.set(event.value);
     afterNextRender(() => Animations.bounce(this.price()?.nativeElement), { injector: this.injector });
   }
 
   /** One request per press; the drawer neither waits for the answer nor closes itself. */
+  onChoiceIncomplete(): void {
+    this.choiceIncomplete.set(true);
+  }
+
   onVariantSelect(): void {
     const variant = this.chosen();
-    if (!variant) return;
+    if (!variant || this.choiceIncomplete()) return;
     const id = variant._id ?? '';
     const name = variant.productName ?? '';
     switch (this.buttonTitle()) {

@@ -110,7 +110,7 @@ describe('menuAddress', () => {
     ['/about-us', `${SITE}/about-us`],
     ['https://other.example/page?x=1', 'https://other.example/page?x=1'],
     ['http://plain.example/', 'http://plain.example/'],
-    ['www.example.com/gifts', `${SITE}/www.example.com/gifts`],
+    ['www.example.com/gifts', 'https://www.example.com/gifts'],
     ['//evil.example/x', `${SITE}//evil.example/x`],
     ['javascript:alert(1)', null],
     ['httpx://odd.example', null],

@@ -7,8 +7,8 @@ import { segmentWithRest } from '../../route-matchers';
 export const membersRoutes: Routes = [
   { matcher: segmentWithRest('list'), loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
   { path: 'home/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  { path: 'list-items/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./list-items/list-items.module').then((m) => m.ListItemsPageModule) },
-  { path: 'product-details/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./product-details/product-details.module').then((m) => m.ProductDetailsPageModule) },
+  { path: 'list-items/:id', resolve: { product: resolveSlot }, runGuardsAndResolvers: 'always', loadChildren: () => import('./list-items/list-items.module').then((m) => m.ListItemsPageModule) },
+  { path: 'product-details/:id', resolve: { product: resolveSlot }, runGuardsAndResolvers: 'always', loadChildren: () => import('./product-details/product-details.module').then((m) => m.ProductDetailsPageModule) },
   { path: 'profile', loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule) },
   { path: 'write-review/:id', resolve: { review: resolveSlot }, loadChildren: () => import('./write-review/write-review.module').then((m) => m.WriteReviewPageModule) },
   { path: 'edit-profile/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule) },

@@ -5,7 +5,7 @@ import { GlobalConstants } from '../utility/global-constants';
 import { Utils } from '../utility/utils';
 import { CartService } from '../../services/cart.service';
 import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
-import { ShoppingCart } from './shopping-cart';
+import { ADD_TO_CART_FAILED, ShoppingCart } from './shopping-cart';
 
 describe('ShoppingCart.AddItemToCart', () => {
   let log: string[];
@@ -42,6 +42,23 @@ describe('ShoppingCart.AddItemToCart', () => {
     ]);
   });
 
+  it('a second add of the same product while the first is on its way joins it: one request, one toast, one event', async () => {
+    const answers: ((r: ResponseModel) => void)[] = [];
+    addCart.mockImplementation(() => new Promise<ResponseModel>((resolve) => answers.push(resolve)));
+    const first = cart.AddItemToCart('P1', 'Ring', true, 1, true);
+    const second = cart.AddItemToCart('P1', 'Ring', true, 1, true);
+    const other = cart.AddItemToCart('P2', 'Chain', true, 1, true);
+    expect(addCart).toHaveBeenCalledTimes(2);
+    for (const answerNow of answers) answerNow({ status: true, message: '', value: 1 });
+    expect(await second).toBe(await first);
+    await other;
+    expect(log.filter((line) => line.startsWith('toast:Ring'))).toHaveLength(1);
+    // Once answered, a new tap adds again.
+    addCart.mockImplementation(async () => ({ status: true, message: '', value: 2 }));
+    await cart.AddItemToCart('P1', 'Ring', true, 1, true);
+    expect(addCart).toHaveBeenCalledTimes(3);
+  });
+
   it('addMinQty defaults to false and is passed through', async () => {
     answer = { status: true, message: '', value: 1 };
     await cart.AddItemToCart('P1', 'Ring', true, 3);
@@ -53,7 +70,8 @@ describe('ShoppingCart.AddItemToCart', () => {
     { name: 'variant refusal with toasts asked: no toast', showAlert: true, response: { status: false, message: VARIANT_REFUSAL, value: 0 }, toast: null, count: false },
     { name: 'variant refusal for Buy Now: the message', showAlert: false, response: { status: false, message: VARIANT_REFUSAL, value: 0 }, toast: VARIANT_REFUSAL, count: false },
     { name: 'another refusal: its message', showAlert: true, response: { status: false, message: 'Minimum quantity to order is 10', value: 0 }, toast: 'Minimum quantity to order is 10', count: false },
-    { name: 'a refusal without text (no reply): no toast', showAlert: true, response: { status: false, message: '', value: 0 }, toast: null, count: false },
+    { name: 'no reply at all: says the add failed', showAlert: true, response: { status: false, message: '', value: 0 }, toast: ADD_TO_CART_FAILED, count: false },
+    { name: 'no reply for Buy Now: says the add failed', showAlert: false, response: { status: false, message: '', value: 0 }, toast: ADD_TO_CART_FAILED, count: false },
   ];
   it.each(cases)('$name', async ({ showAlert, response, toast, count }) => {
     GlobalConstants.cartItemsCount = 9;

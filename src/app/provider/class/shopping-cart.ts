@@ -2,9 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { CorvalyAppEvents } from '../constants/corvaly-app-events';
 import { Events } from '../services/events';
 import { GlobalConstants } from '../utility/global-constants';
+import { InFlight } from '../utility/in-flight';
 import { Utils } from '../utility/utils';
 import { CartService } from '../../services/cart.service';
 import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+
+/** Said when an add got no answer from the platform at all. */
+export const ADD_TO_CART_FAILED = 'Could not add to cart. Please check your connection and try again.';
 
 /** Adds products to the cart for every screen: keeps the count, tells the user, publishes the outcome. */
 @Injectable({ providedIn: 'root' })
@@ -12,13 +16,19 @@ export class ShoppingCart {
   private readonly cartService = inject(CartService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
+  private readonly adding = new InFlight<ResponseModel>();
 
   /**
    * `showAlert` asks for the success toast and hides the variant refusal (the screens open the variant
    * drawer for it); without it ("Buy Now") any refusal text is shown. Every subscriber of
-   * `ADD_TO_CART_RESPONSE_EVENT` has run before this completes.
+   * `ADD_TO_CART_RESPONSE_EVENT` has run before this completes. While an add of the same product is
+   * on its way, another one joins it: one request, one toast, one event.
    */
-  async AddItemToCart(strItemID: string, strItemName: string, showAlert: boolean, quantity: number, addMinQty = false): Promise<ResponseModel> {
+  AddItemToCart(strItemID: string, strItemName: string, showAlert: boolean, quantity: number, addMinQty = false): Promise<ResponseModel> {
+    return this.adding.run(strItemID, () => this.add(strItemID, strItemName, showAlert, quantity, addMinQty));
+  }
+
+  private async add(strItemID: string, strItemName: string, showAlert: boolean, quantity: number, addMinQty: boolean): Promise<ResponseModel> {
     const response = await this.cartService.addCart(strItemID, quantity, addMinQty);
     if (response.status) {
       GlobalConstants.cartItemsCount = response.value as number;
@@ -26,6 +36,8 @@ export class ShoppingCart {
       if (showAlert) void this.utils.presentToast(`${strItemName}\u00A0 successfully added to cart`);
     } else if (response.message && (!showAlert || response.message !== VARIANT_REFUSAL)) {
       void this.utils.presentToast(response.message);
+    } else if (!response.message) {
+      void this.utils.presentToast(ADD_TO_CART_FAILED);
     }
     this.events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: response, productID: strItemID });
     return response;

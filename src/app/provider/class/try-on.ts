@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { InFlight } from '../utility/in-flight';
 import { Utils } from '../utility/utils';
 import { TryonService } from '../../services/tryon.service';
 
@@ -11,10 +12,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class TryOn {
   private readonly tryonService = inject(TryonService);
   private readonly utils = inject(Utils);
+  private readonly adding = new InFlight<void>();
 
-  /** Fire and forget: shows the platform's own text, or the refusal's `defaultMessage`; nothing without text. */
-  async addVarToTryon(strItemID: string, strItemName: string, productType: string): Promise<void> {
+  /**
+   * Fire and forget: shows the platform's own text, or the refusal's `defaultMessage`; nothing for a
+   * refusal without text. A second tap while the add is on its way joins it.
+   */
+  addVarToTryon(strItemID: string, strItemName: string, productType: string): Promise<void> {
     void strItemName; // the toast shows the platform's text, never the name
+    return this.adding.run(strItemID, () => this.add(strItemID, productType));
+  }
+
+  private async add(strItemID: string, productType: string): Promise<void> {
     const response = await this.tryonService.addToTryList(strItemID, productType);
     let text = '';
     if (response.status) {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CorvalyAppEvents } from '../constants/corvaly-app-events';
 import { Events } from '../services/events';
 import { GlobalConstants } from '../utility/global-constants';
+import { InFlight } from '../utility/in-flight';
 import { Utils } from '../utility/utils';
 import { WishlistService } from '../../services/wishlist.service';
 import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../services/models/wishlist.model';
@@ -23,12 +24,18 @@ export class Wishlist {
   private readonly wishlistService = inject(WishlistService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
+  private readonly adding = new InFlight<WishlistReply>();
 
   /**
    * Adds one unit. A guest's refusal invites the user to sign in; a signed-in user's refusal is shown
    * as a toast. Completes with the reply, or `{ status: false, message: '' }` when none came.
    */
-  async AddItemToWishlist(strItemID: string, strItemName: string): Promise<WishlistReply> {
+  AddItemToWishlist(strItemID: string, strItemName: string): Promise<WishlistReply> {
+    // A second tap while the add is on its way joins it.
+    return this.adding.run(strItemID, () => this.add(strItemID, strItemName));
+  }
+
+  private async add(strItemID: string, strItemName: string): Promise<WishlistReply> {
     const reply = await this.wishlistService.addToWishList(strItemID, 1, '');
     if (!reply) return failure();
     if (reply.status === true) {

@@ -2,9 +2,10 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { GlobalConstants } from '../utility/global-constants';
-import { BrowserPushService, EventStream, PUSH_RETRY_MS, PushPayload } from './push.service';
+import { BrowserPushService, EventStream, PUSH_RETRY_MAX_MS, PUSH_RETRY_MS, PushPayload } from './push.service';
 
 class FakeStream implements EventStream {
+  onopen: ((event: Event) => void) | null = null;
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   readyState = 1;
@@ -68,20 +69,45 @@ describe('BrowserPushService', () => {
     expect(opened).toEqual([{ title: 'B' }]);
   });
 
-  it('registers again, a little later, when the browser gives the stream up', async () => {
+  it('lets the browser reopen a stream that was open, and registers again ever more slowly after failed attempts', async () => {
     vi.useFakeTimers();
     start([], []);
-    http.expectOne(`${base()}/register`).flush({ ok: true, playerId: 'a'.repeat(32) });
+    const register = (n: number) => http.expectOne(`${base()}/register`).flush({ ok: true, playerId: String(n).repeat(32) });
+    register(1);
     await vi.advanceTimersByTimeAsync(0);
+    // Normal cycle: the delivery ends, the browser reopens the stream by itself.
+    streams[0].onopen?.(new Event('open'));
     streams[0].readyState = 0;
     streams[0].onerror?.(new Event('error'));
     http.expectNone(`${base()}/register`);
-    streams[0].readyState = 2;
-    streams[0].onerror?.(new Event('error'));
-    await vi.advanceTimersByTimeAsync(PUSH_RETRY_MS);
-    http.expectOne(`${base()}/register`).flush({ ok: true, playerId: 'b'.repeat(32) });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(streams.length).toBe(2);
+    expect(streams[0].closed).toBe(false);
+
+    // Offline: the reopening fails before it opens; each failure waits twice as long, up to the cap.
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const stream = streams[streams.length - 1];
+      stream.onerror?.(new Event('error'));
+      expect(stream.closed).toBe(true);
+      let waited = 0;
+      let pending: ReturnType<typeof http.match> = [];
+      while (pending.length === 0 && waited <= PUSH_RETRY_MAX_MS) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+        pending = http.match(`${base()}/register`);
+      }
+      pending[0].flush({ ok: true, playerId: String(attempt).repeat(32) });
+      waits.push(waited);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(waits).toEqual([PUSH_RETRY_MS, 2000, 4000, 8000, 16000, 32000, PUSH_RETRY_MAX_MS, PUSH_RETRY_MAX_MS]);
+
+    // A stream that opens again starts the count from the beginning.
+    const last = streams[streams.length - 1];
+    last.onopen?.(new Event('open'));
+    last.readyState = 2;
+    last.onerror?.(new Event('error'));
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectOne(`${base()}/register`);
   });
 
   it('does nothing before it has an application id', () => {

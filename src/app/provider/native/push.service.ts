@@ -158,6 +158,7 @@ interface PushMessage {
 
 /** What the browser client needs of an event stream (an `EventSource`). */
 export interface EventStream {
+  onopen: ((event: Event) => void) | null;
   onmessage: ((event: MessageEvent<string>) => void) | null;
   onerror: ((event: Event) => void) | null;
   readonly readyState: number;
@@ -171,8 +172,9 @@ const browserStream: EventStreamFactory = (url) => (typeof EventSource === 'unde
 
 const STREAM_CLOSED = 2;
 
-/** Pause before registering again after a failure. */
-export const PUSH_RETRY_MS = 5000;
+/** Pause before registering again after a failure; it doubles with each failure in a row, up to the cap. */
+export const PUSH_RETRY_MS = 1000;
+export const PUSH_RETRY_MAX_MS = 60_000;
 
 /**
  * In a browser, the stand-in's push service: the page registers as a device and then listens on an
@@ -188,6 +190,7 @@ export class BrowserPushService extends PushService {
   private stopped = false;
   private stream: EventStream | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  private retryDelay = PUSH_RETRY_MS;
 
   constructor(
     private readonly http: HttpClient,
@@ -247,17 +250,29 @@ export class BrowserPushService extends PushService {
     const stream = this.openStream(`${this.base()}/events?player=${encodeURIComponent(player)}`);
     if (!stream) return;
     this.stream = stream;
+    let opened = false;
+    stream.onopen = () => {
+      opened = true;
+      this.retryDelay = PUSH_RETRY_MS;
+    };
     stream.onmessage = (event) => this.deliver(event.data);
     stream.onerror = () => {
-      // A stream the browser gave up on (the device is unknown after a restart) registers again.
-      if (stream.readyState !== STREAM_CLOSED) return;
+      // The stand-in ends each delivery and the browser reopens the stream at once: that is the
+      // normal cycle. An attempt that never opened (offline, or the device is unknown after a
+      // restart) is not left to the browser's quick retries: register again later, ever more slowly.
+      if (opened && stream.readyState !== STREAM_CLOSED) {
+        opened = false;
+        return;
+      }
       stream.close();
       this.later();
     };
   }
 
   private later(): void {
-    this.retry = setTimeout(() => void this.connect(), PUSH_RETRY_MS);
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, PUSH_RETRY_MAX_MS);
+    this.retry = setTimeout(() => void this.connect(), delay);
   }
 
   private deliver(data: string): void {

@@ -6,11 +6,14 @@ const WIDGET_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /**
  * The page of the outside feed widget for the shop's widget id, or '' when there is none to show:
- * the stand-in plays the widget service in development; a production build names no service yet.
+ * no widget service is configured, the id is not one, or the service's address is not https (or a
+ * path of the shop's own site).
  */
-export function feedWidgetAddress(widgetId: string): string {
-  if (environment.production || !WIDGET_ID.test(widgetId ?? '')) return '';
-  return `${GlobalConstants.appSiteUrl}/__vendor/feed-widget/${encodeURIComponent(widgetId)}`;
+export function feedWidgetAddress(widgetId: string, serviceUrl = environment.socialFeedWidgetUrl): string {
+  if (!serviceUrl || !WIDGET_ID.test(widgetId ?? '')) return '';
+  const base = serviceUrl.startsWith('/') ? `${GlobalConstants.appSiteUrl}${serviceUrl}` : serviceUrl;
+  if (!serviceUrl.startsWith('/') && !/^https:\/\/[^/]/i.test(serviceUrl)) return '';
+  return `${base.replace(/\/+$/, '')}/${encodeURIComponent(widgetId)}`;
 }
 
 /** What the widget's frame may do: run its own script and open links, nothing of the app's page. */

@@ -114,6 +114,7 @@ describe('HomePage content and banner actions', () => {
       ['a menu', { status: true, result: { type: 'MENU', targetId: 'M1', metaTitle: 'Diamond Rings' } }, ['members/list-items/10'], '', { solarQueryParam: 'Diamond Rings', selectedMainMenu: 'Diamond Rings', selectedSubMenu: '', listsource: '' }],
       ['an empty type', { status: true, result: { type: '', metaTitle: 'Gifts' } }, ['members/list-items/10'], '', { solarQueryParam: 'Gifts', selectedMainMenu: 'Gifts' }],
       ['another type', { status: true, result: { type: 'PAGE', metaTitle: 'About' } }, [], undefined, {}],
+      ['found, but without its record', { status: true }, [], undefined, { selectedMainMenu: undefined }],
       ['an unknown address', { status: false, message: 'No SEO data found' }, ['members/list-items/10'], '', { solarQueryParam: 'dealId:D1', selectedMainMenu: 'Festive', selectedSubMenu: '', listsource: '' }],
     ])('a great-deals block the SEO data reports as %s', async (_name, reply, urls, slot, fields) => {
       seo = async () => ({ status: true, data: reply, message: '' });

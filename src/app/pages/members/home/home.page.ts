@@ -20,7 +20,6 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { menuAddress } from '../../../comp/side-menu/menu-address';
 import { InstaFeeds } from '../../../provider/class/insta-feeds';
 import { NotificationMode, PushCapture } from '../../../provider/class/push-capture';
 import { createSessionRenewal } from '../../../provider/class/session-renewal';
@@ -39,7 +38,6 @@ import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
 import { SEODataModel, StoreSettingModel } from '../../../services/models/catalogue.model';
 import { ContentBlock, StoreBanner } from '../../../services/models/content.model';
-import { MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchTerms, siteAddress } from './banner-rules';
 import { FeedWidgetComponent } from './feed-widget.component';
@@ -105,7 +103,6 @@ export class HomePage {
   protected readonly playButton = `${GlobalConstants.imgBaseFolderUrl}/play-button.png`;
   protected readonly widgetId = environment.socialFeedWidgetId;
   protected readonly userName = signal(GlobalConstants.currentUserName);
-  protected readonly mainMenu = signal<MenuModel[]>([]);
   protected readonly loading = signal(true);
 
   protected readonly slideBanners = slideBanners;
@@ -178,8 +175,7 @@ export class HomePage {
 
   async buildMenuItems(): Promise<void> {
     this.loading.set(true);
-    const mainEntries = await buildMenuItems(this.menuItemService);
-    this.mainMenu.set(mainEntries);
+    await buildMenuItems(this.menuItemService);
     this.userName.set(GlobalConstants.currentUserName);
     this.loading.set(false);
   }
@@ -246,8 +242,9 @@ export class HomePage {
     if (typeof target !== 'string' || target === '') return;
     const call = await this.productlistService.getSEOData(target);
     if (!call.status) return;
-    if (call.data?.status === true && call.data.result) {
-      this.showGreatDealProduct(call.data.result);
+    if (call.data?.status === true) {
+      // A found address without its record leads nowhere, rather than to a list named after the block.
+      if (call.data.result) this.showGreatDealProduct(call.data.result);
       return;
     }
     GlobalConstants.solarQueryParam = listingParam(target);
@@ -363,24 +360,6 @@ export class HomePage {
     await alert.present();
   }
 
-  // --- the first tiles of the menu ---
-
-  /** A category tile: a category opens its product list; a page or link opens in the browser. */
-  protected openEntry(entry: MenuModel): void {
-    if (entry.contentType === 'static' || entry.contentType === 'redirect') {
-      const url = menuAddress(entry.contentType === 'static' ? entry.seoUrl : entry.menuAction);
-      if (url) void this.browser.open(url);
-      return;
-    }
-    GlobalConstants.selectedMainMenu = entry.menuName;
-    GlobalConstants.selectedSubMenu = this.firstSubEntryName(entry) ?? entry.menuName;
-    this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: GlobalConstants.selectedSubMenu });
-  }
-
-  protected isLink(entry: MenuModel): boolean {
-    return entry.contentType === 'static' || entry.contentType === 'redirect';
-  }
-
   protected isPending(list: ContentList): boolean {
     return this.pending().has(list);
   }
@@ -430,14 +409,5 @@ export class HomePage {
     void this.menu.close();
     GlobalConstants.listsource = '';
     void this.navCtrl.navigateForward('members/list-items/10');
-  }
-
-  private firstSubEntryName(entry: MenuModel): string | undefined {
-    try {
-      const subs = JSON.parse(GlobalConstants.submenu ?? '[]') as MenuModel[];
-      return subs.find((s) => s.menuAction === `${entry.menuName}${SUBMENU_SUFFIX}`)?.menuName;
-    } catch {
-      return undefined;
-    }
   }
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { Subject } from 'rxjs';
 import { MenuController, NavController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { Common } from '../../../provider/class/common';
@@ -10,7 +12,7 @@ import { DataService } from '../../../services/data.service';
 import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
 import { CatalogueItemModel, ProductDetailsResponse } from '../../../services/models/catalogue.model';
 import { ProductVariantModel } from '../../../services/models/product-variant.model';
-import { ProductlistService } from '../../../services/productlist.service';
+import { ProductlistService, failedPage } from '../../../services/productlist.service';
 import { ListItemsPage, chipEntries, listTitle } from './list-items.page';
 
 function later<T>() {
@@ -53,8 +55,10 @@ function setUp() {
   };
   const common = { checkAddedToWishlistOrCart: vi.fn((_ids: string[], items: unknown[]) => items) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const routeData = new Subject<Record<string, unknown>>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: { data: routeData } },
       { provide: ProductlistService, useValue: catalogue },
       { provide: Common, useValue: common },
       { provide: SocialConnect, useValue: { chatNow: vi.fn() } },
@@ -64,7 +68,7 @@ function setUp() {
   });
   TestBed.overrideComponent(ListItemsPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(ListItemsPage).componentInstance;
-  return { page, catalogue, pages, byId, common, navCtrl, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
+  return { page, catalogue, pages, byId, common, navCtrl, routeData, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
 }
 
 function enterCategory(main: string, sub: string) {
@@ -98,6 +102,97 @@ describe('ListItemsPage', () => {
     pages[0].reply.resolve(rows('ring', 10));
     await flush();
     expect(page.catListItems().map((r) => r.id).every((id) => id.startsWith('bangle'))).toBe(true);
+  });
+
+  it('a failed first page offers "Try again" instead of the empty-shop text; a failed later page keeps the rows', async () => {
+    const { page, pages } = setUp();
+    enterCategory('RINGS', 'GOLD RINGS');
+    page.ionViewWillEnter();
+    pages[0].reply.resolve(failedPage());
+    await flush();
+    expect(page.loadFailed()).toBe(true);
+    expect(page.dataNotLoaded()).toBe(false);
+
+    page.retryLoad();
+    expect(page.loadFailed()).toBe(false);
+    expect(pages[1]).toMatchObject({ kind: 'menu', main: 'RINGS', offset: 0 });
+    pages[1].reply.resolve(rows('g', 10));
+    await flush();
+    expect(page.catListItems()).toHaveLength(10);
+
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn(async () => undefined);
+      page.doInfinite({ target: { complete } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(500);
+      pages[2].reply.resolve(failedPage());
+      await vi.advanceTimersByTimeAsync(0);
+      await flush();
+      expect(page.catListItems()).toHaveLength(10);
+      expect(page.loadFailed()).toBe(false);
+      page.doInfinite({ target: { complete } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(pages[3]).toMatchObject({ kind: 'menu', offset: 10 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a switch of list inside the scroll delay cancels the old list’s page; answers out of order list only the new one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, pages } = setUp();
+      enterCategory('RINGS', 'GOLD RINGS');
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      pages[0].reply.resolve(rows('ring', 10));
+      await vi.advanceTimersByTimeAsync(0);
+      await flush();
+      const complete = vi.fn(async () => undefined);
+      page.doInfinite({ target: { complete } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(200);
+      // A search from the header inside the 500 ms window.
+      page.strSearchTerm = 'GOLD';
+      GlobalConstants.searchTxt = 'GOLD';
+      page.onItemSearch();
+      expect(complete).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(pages.map((p) => `${p.kind}:${p.offset}`)).toEqual(['menu:0', 'search:0']);
+      pages[1].reply.resolve(rows('found', 10));
+      await vi.advanceTimersByTimeAsync(0);
+      await flush();
+      expect(page.catListItems().every((r) => r.id.startsWith('found'))).toBe(true);
+
+      // Scroll the search, switch to a chip before its page answers: the late search page is dropped.
+      page.doInfinite({ target: { complete } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(pages[2]).toMatchObject({ kind: 'search', offset: 10 });
+      enterCategory('RINGS', 'GOLD RINGS');
+      page.onMenuChipClicked({ value: 'DIAMOND RINGS' });
+      pages[3].reply.resolve(rows('diamond', 4));
+      pages[2].reply.resolve(rows('found-late', 10));
+      await vi.advanceTimersByTimeAsync(0);
+      await flush();
+      expect(page.catListItems().map((r) => r.id)).toEqual(['diamond0', 'diamond1', 'diamond2', 'diamond3']);
+      expect(GlobalConstants.selectedMainMenu).toBe('RINGS');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the same address opened again while the list shows (an opened notification) lists anew', async () => {
+    const { page, pages, routeData } = setUp();
+    enterCategory('RINGS', 'GOLD RINGS');
+    routeData.next({});
+    expect(pages).toHaveLength(0);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    enterCategory('BANGLES', 'GOLD BANGLES');
+    routeData.next({});
+    expect(pages.map((p) => p.main)).toEqual(['RINGS', 'BANGLES']);
+    page.ionViewWillLeave();
+    routeData.next({});
+    expect(pages).toHaveLength(2);
   });
 
   it('searches only a term of more than two characters, as typed', async () => {

@@ -1,5 +1,7 @@
+import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -85,6 +87,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
   templateUrl: './list-items.page.html',
   styleUrl: './list-items.page.scss',
   imports: [
+    LoadFailureComponent,
     LogoBarComponent,
     IonHeader,
     IonToolbar,
@@ -121,6 +124,9 @@ export class ListItemsPage {
   private readonly events = inject(Events);
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute);
+  /** Between entering and leaving: the same address opened again lists anew. */
+  private shown = false;
 
   protected readonly isIOS = signal(GlobalConstants.isIOS === true);
   protected readonly placeholders = Array.from({ length: PAGE_SIZE }, (_, i) => i);
@@ -131,6 +137,8 @@ export class ListItemsPage {
   readonly catListItems = signal<CatalogueItemModel[]>([]);
   strSearchTerm = '';
   readonly dataNotLoaded = signal(true);
+  /** The first page of the list shown could not be loaded: a message and "Try again" instead of rows. */
+  readonly loadFailed = signal(false);
   readonly bSearchActivated = signal(false);
   readonly arrMenuItems = signal<MenuModel[]>([]);
   readonly selectedMainMenu = signal<string | undefined>(undefined);
@@ -152,10 +160,20 @@ export class ListItemsPage {
   protected readonly showChips = computed(() => !this.bSearchActivated() && this.selectedMainMenu() !== 'SEARCH');
 
   private markingSubscription: Subscription | undefined;
+  /** The endless scroll's pending page request; a switch of list cancels it. */
+  private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private pageTimerEvent: InfiniteScrollCustomEvent | undefined;
 
   constructor() {
     addIcons({ search, logoWhatsapp });
-    inject(DestroyRef).onDestroy(() => this.markingSubscription?.unsubscribe());
+    const reopened = this.route.data.subscribe(() => {
+      if (this.shown) this.loadFromSettings();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      reopened.unsubscribe();
+      this.markingSubscription?.unsubscribe();
+      this.cancelPendingPage();
+    });
   }
 
   /** The source of the rows: a category page or a search page. */
@@ -178,10 +196,15 @@ export class ListItemsPage {
 
   ionViewWillEnter(): void {
     this.isIOS.set(GlobalConstants.isIOS === true);
-    this.setTopMenuOptions();
     void this.menu.enable(true, 'first');
-    this.dataNotLoaded.set(true);
     this.listenForMarks();
+    this.loadFromSettings();
+  }
+
+  /** Lists what the settings name: a text search, or the selected menu entries. */
+  private loadFromSettings(): void {
+    this.setTopMenuOptions();
+    this.dataNotLoaded.set(true);
     if (GlobalConstants.listsource === 'search') {
       this.strSearchTerm = GlobalConstants.searchTxt;
       void this.searchItemsNow();
@@ -193,7 +216,12 @@ export class ListItemsPage {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     this.takeOverTopics();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** The marks of the rows arrive later; redraw when they are for the rows shown. */
@@ -209,11 +237,25 @@ export class ListItemsPage {
     this.arrMenuItems.set(chipEntries(GlobalConstants.submenu, GlobalConstants.selectedMainMenu));
   }
 
+  /** Starts another list: the old one's pending page is dropped, the rows cleared. */
+  private restartList(): void {
+    this.cancelPendingPage();
+    this.paging.restart();
+    this.loadFailed.set(false);
+    this.redrawRows();
+  }
+
+  private cancelPendingPage(): void {
+    if (this.pageTimer !== undefined) clearTimeout(this.pageTimer);
+    this.pageTimer = undefined;
+    void this.pageTimerEvent?.target?.complete();
+    this.pageTimerEvent = undefined;
+  }
+
   /** A text search from the first page, for a term of more than two characters. */
   async searchItemsNow(): Promise<void> {
     if (this.strSearchTerm.length <= 2) return;
-    this.paging.restart();
-    this.redrawRows();
+    this.restartList();
     GlobalConstants.selectedMainMenu = 'SEARCH';
     GlobalConstants.selectedSubMenu = this.strSearchTerm.toUpperCase();
     this.syncMenuNames();
@@ -223,23 +265,42 @@ export class ListItemsPage {
 
   /** The category of the selected menu entries, from the first page. */
   async showCatelogProducts(): Promise<void> {
-    this.paging.restart();
-    this.redrawRows();
+    this.restartList();
     await this.callPage('menu');
   }
 
-  private async callPage(kind: ListKind): Promise<void> {
-    const ids = await this.paging.next(kind);
-    if (ids === null) return;
+  private async callPage(kind: ListKind, forList = this.paging.currentList): Promise<void> {
+    const ids = await this.paging.next(kind, forList);
+    if (ids === null) {
+      if (forList === this.paging.currentList && this.paging.lastPageFailed && this.paging.catListItems.length === 0) {
+        this.dataNotLoaded.set(false);
+        this.loadFailed.set(true);
+      }
+      return;
+    }
     this.dataNotLoaded.set(false);
     this.redrawRows();
     if (ids.length > 0) this.common.checkAddedToWishlistOrCart(ids, this.paging.catListItems);
   }
 
+  /** "Try again" after a failed first page: the same list from the start. */
+  retryLoad(): void {
+    this.dataNotLoaded.set(true);
+    this.loadFailed.set(false);
+    if (GlobalConstants.selectedMainMenu === 'SEARCH') void this.searchItemsNow();
+    else void this.showCatelogProducts();
+  }
+
   doInfinite(event: Event): void {
-    setTimeout(() => {
-      const kind = this.paging.source || 'menu';
-      void this.callPage(kind);
+    // The page is asked for the list shown now; a switch inside the delay cancels it.
+    const kind = this.paging.source || 'menu';
+    const forList = this.paging.currentList;
+    this.cancelPendingPage();
+    this.pageTimerEvent = event as InfiniteScrollCustomEvent;
+    this.pageTimer = setTimeout(() => {
+      this.pageTimer = undefined;
+      this.pageTimerEvent = undefined;
+      void this.callPage(kind, forList);
       void (event as InfiniteScrollCustomEvent).target?.complete();
     }, PAGE_DELAY_MS);
   }

@@ -1,4 +1,5 @@
 import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { isFailedPage } from '../../../services/productlist.service';
 
 export type ListKind = 'menu' | 'search';
 
@@ -17,6 +18,8 @@ export class ProductListPaging {
   source: ListKind | '' = '';
   /** The ids the next marking request names: a category page's own, or every id searches added since. */
   arrCatListItemIds: string[] = [];
+  /** The last page of this list failed (no answer); the rows listed before it stay. */
+  lastPageFailed = false;
 
   private generation = 0;
   private readonly pending = new Set<string>();
@@ -26,16 +29,24 @@ export class ProductListPaging {
   /** Empties the list for a new category or search. */
   restart(): void {
     this.generation++;
+    this.lastPageFailed = false;
     this.catListItems = [];
     this.pending.clear();
   }
 
+  /** Which list is being shown; a page asked for an older one is never listed. */
+  get currentList(): number {
+    return this.generation;
+  }
+
   /**
    * Asks the next page of `kind`. Completes with the ids to mark once the page is listed, or null
-   * when no page was listed (the same page is already on its way, or the answer was superseded).
+   * when no page was listed (the same page is already on its way, the answer was superseded, the
+   * page was asked for a list no longer shown, or it failed: see `lastPageFailed`).
    */
-  async next(kind: ListKind): Promise<string[] | null> {
+  async next(kind: ListKind, forList = this.generation): Promise<string[] | null> {
     const generation = this.generation;
+    if (forList !== generation) return null;
     const offset = this.catListItems.length;
     const key = `${generation}:${kind}:${offset}`;
     if (this.pending.has(key)) return null;
@@ -47,6 +58,9 @@ export class ProductListPaging {
       this.pending.delete(key);
     }
     if (generation !== this.generation || offset !== this.catListItems.length) return null;
+    // A failed page lists nothing; the next scroll asks the same offset again.
+    this.lastPageFailed = isFailedPage(page);
+    if (this.lastPageFailed) return null;
 
     const rows = Array.isArray(page) ? page : [];
     if (kind === 'menu') this.arrCatListItemIds = [];

@@ -9,6 +9,11 @@ const CALL_FAILURE_TEXTS: readonly RegExp[] = [
   /^The server sent a reply that is not JSON$/,
 ];
 
+/** True when a product answer failed for want of a usable reply (no network, an HTTP error, not JSON). */
+export function isCallFailure(strErrorMessage: unknown): boolean {
+  return typeof strErrorMessage === 'string' && CALL_FAILURE_TEXTS.some((pattern) => pattern.test(strErrorMessage));
+}
+
 /** The shop's own refusal text of a product answer, or "" for a failed call or a refused session. */
 export function refusalText(strErrorMessage: unknown): string {
   if (typeof strErrorMessage !== 'string' || strErrorMessage.trim() === '') return '';

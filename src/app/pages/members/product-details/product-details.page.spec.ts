@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { GuestLogin } from '../../../provider/class/guest-login';
 import { ShoppingCart } from '../../../provider/class/shopping-cart';
@@ -100,9 +100,10 @@ function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID
   const toasts: string[] = [];
   const share = { shareViaWhatsApp: vi.fn(async () => false), shareViaFacebook: vi.fn(async () => true), shareViaTwitter: vi.fn(async () => { throw new Error('none'); }) };
 
+  const routeData = new BehaviorSubject<Record<string, unknown>>({ product: nav });
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '10' })), snapshot: { data: { product: nav } } } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '10' })), snapshot: { data: { product: nav } }, data: routeData } },
       { provide: ProductlistService, useValue: catalogue },
       { provide: WishlistService, useValue: wishlistService },
       { provide: ShoppingCart, useValue: cart },
@@ -119,7 +120,7 @@ function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID
   });
   TestBed.overrideComponent(ProductDetailsPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(ProductDetailsPage).componentInstance;
-  return { page, catalogue, productAnswers, reviewAnswers, wishlistService, cart, guest, navCtrl, toasts, share, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
+  return { page, catalogue, productAnswers, reviewAnswers, wishlistService, cart, guest, navCtrl, toasts, share, routeData, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
 }
 
 describe('ProductDetailsPage', () => {
@@ -136,6 +137,47 @@ describe('ProductDetailsPage', () => {
     expect(catalogue.getAggregates).toHaveBeenCalledWith('PID1');
     expect([page.reviewsCount(), page.avgReviewsCount()]).toEqual([3, 4.5]);
     expect(page.isAddedToCart()).toBe(true);
+  });
+
+  it.each([
+    ['No reply from the server', true, ''],
+    ['The server answered with HTTP 500', true, ''],
+    ['The server sent a reply that is not JSON', true, ''],
+    ['Product is not available', false, 'Product is not available'],
+  ])('a first load that fails with "%s" offers Try again: %s', async (text, offersRetry, notFound) => {
+    const { page, productAnswers } = setUp();
+    productAnswers[0].reply.resolve(failure(text));
+    await flush();
+    expect(page.loadFailed()).toBe(offersRetry);
+    expect(page.notFoundText()).toBe(notFound);
+    if (!offersRetry) return;
+    // Back online: the hand-over loads again by itself; "Try again" does the same.
+    window.dispatchEvent(new Event('online'));
+    expect(productAnswers[1].id).toBe('P1');
+    expect(page.dataNotLoaded()).toBe(true);
+    productAnswers[1].reply.resolve(answer('P1'));
+    await flush();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.oProduct()?._id).toBe('P1');
+    window.dispatchEvent(new Event('online'));
+    expect(productAnswers).toHaveLength(2);
+  });
+
+  it('a new hand-over to the screen already shown loads the new product; one before it is shown does nothing', async () => {
+    const { page, productAnswers, routeData } = setUp({ nav: { id: 'P1', mySelectedProductId: 'v2' } });
+    page.ionViewWillEnter();
+    productAnswers[0].reply.resolve(answer('P1', [variant('v1', 'P1', { published: true }), variant('v2', 'P1')]));
+    await flush();
+    routeData.next({ product: { id: 'P0' } });
+    expect(productAnswers).toHaveLength(1);
+    page.ionViewDidEnter();
+    routeData.next({ product: { id: 'P2', productName: 'Product P2' } });
+    expect(productAnswers[1].id).toBe('P2');
+    expect(page.oProduct()).toBeUndefined();
+    productAnswers[1].reply.resolve(answer('P2', [variant('w1', 'P2', { published: true }), variant('w2', 'P2')]));
+    await flush();
+    expect(page.oProduct()?._id).toBe('P2');
+    expect(page.selectedVariant()._id).toBe('w1');
   });
 
   it('labels the breakup tax with the rate its amount uses', async () => {

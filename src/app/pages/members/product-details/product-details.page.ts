@@ -1,3 +1,4 @@
+import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import {
   ChangeDetectionStrategy,
@@ -61,7 +62,7 @@ import { ProductVariantsNavModel } from '../product-variants/variant-picker';
 import { ReviewNavModel } from '../write-review/review-nav.model';
 import { ZoomProductPage } from '../zoom-product/zoom-product.page';
 import { AttributeGroups, PriceBreakup, buildAttributeGroups, emptyAttributeGroups, priceBreakup } from './attribute-groups';
-import { refusalText } from './load-failure';
+import { isCallFailure, refusalText } from './load-failure';
 import { ProductNavModel } from './product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
@@ -86,6 +87,7 @@ const SHARE_FAILED = {
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
   imports: [
+    LoadFailureComponent,
     LogoBarComponent,
     IonHeader,
     IonToolbar,
@@ -142,6 +144,11 @@ export class ProductDetailsPage {
   readonly shipPriceIncExcl = signal<string | undefined>(undefined);
   /** The shop's refusal of the first product asked ("Product not found"). */
   readonly notFoundText = signal('');
+  /** The product could not be loaded (no reply): a message and "Try again" instead of the page. */
+  readonly loadFailed = signal(false);
+  /** Between entering and leaving: a hand-over that arrives now is a new product for this screen. */
+  private shown = false;
+  private lastHandOver: unknown;
 
   // Attribute groups and breakup
   readonly displayPrice = signal(false);
@@ -191,8 +198,13 @@ export class ProductDetailsPage {
     registerSwiperElements();
     void this.menu.enable(false, 'first');
     const subscription = this.route.paramMap.subscribe((params) => this.onRouteParams(params.get('id')));
+    const handOvers = this.route.data.subscribe((data) => this.onNewHandOver(data['product']));
+    const online = () => this.onBackOnline();
+    window.addEventListener('online', online);
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
+      handOvers.unsubscribe();
+      window.removeEventListener('online', online);
       this.gallery()?.nativeElement.swiper?.destroy(true, false);
     });
   }
@@ -204,8 +216,25 @@ export class ProductDetailsPage {
     this.takeHandOver(this.route.snapshot.data['product'] as ProductNavModel | string | null | undefined);
   }
 
+  /**
+   * The same address opened again while this screen shows (a notification for another product):
+   * the new hand-over replaces the product shown.
+   */
+  private onNewHandOver(nav: unknown): void {
+    if (!this.shown || nav === this.lastHandOver || !nav || typeof nav !== 'object') return;
+    this.mySelectedProductId = '';
+    this.txtPostalCode.set('');
+    this.displayPrice.set(false);
+    this.oProduct.set(undefined);
+    this.loadFailed.set(false);
+    this.dataNotLoaded.set(true);
+    void this.content()?.scrollToTop(0);
+    this.takeHandOver(nav as ProductNavModel);
+  }
+
   private takeHandOver(nav: ProductNavModel | string | null | undefined): void {
     if (!nav || typeof nav !== 'object') return;
+    this.lastHandOver = nav;
     if (this.mySelectedProductId !== '') return;
     this.mySelectedProductId = typeof nav.mySelectedProductId === 'string' ? nav.mySelectedProductId : '';
     if (typeof nav.id === 'string' && nav.id !== '') {
@@ -220,8 +249,24 @@ export class ProductDetailsPage {
     void this.renewal.start();
   }
 
+  ionViewDidEnter(): void {
+    this.shown = true;
+  }
+
   ionViewWillLeave(): void {
+    this.shown = false;
     this.productLoaded = false;
+  }
+
+  /** "Try again" after a failed load, and by itself when the network comes back. */
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    this.dataNotLoaded.set(true);
+    this.reloadProduct();
+  }
+
+  private onBackOnline(): void {
+    if (this.loadFailed() && !this.oProduct()) this.retryLoad();
   }
 
   /** Set while a renewal started by an "Invalid user" refusal is running. */
@@ -284,13 +329,17 @@ export class ProductDetailsPage {
     this.dataNotLoaded.set(false);
     const details = answer?.ProductDetails;
     if (!details || typeof details !== 'object' || !details.product) {
-      if (!this.oProduct()) this.notFoundText.set(refusalText(answer?.strErrorMessage));
+      if (!this.oProduct()) {
+        this.notFoundText.set(refusalText(answer?.strErrorMessage));
+        this.loadFailed.set(isCallFailure(answer?.strErrorMessage));
+      }
       return;
     }
 
     this.pendingProductId = '';
     this.shownSeq = seq;
     this.notFoundText.set('');
+    this.loadFailed.set(false);
     const product = details.product;
     this.oProductDetailsResponse.set(answer);
     this.oProduct.set(product);
@@ -409,6 +458,8 @@ export class ProductDetailsPage {
   // Actions
 
   async onBuyNow(): Promise<void> {
+    // A second tap while the add is on its way would open the cart twice.
+    if (this.isBuyNowButtonClicked) return;
     const variant = this.selectedVariant();
     this.isBuyNowButtonClicked = true;
     await this.shoppingCart.AddItemToCart(variant._id, variant.productName ?? '', false, this.quantity, false);

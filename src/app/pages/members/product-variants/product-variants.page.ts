@@ -32,6 +32,8 @@ export class ProductVariantsPage {
   readonly oVariants = signal<ProductVariantModel[] | undefined>(undefined);
   /** The variant shown; undefined until one is chosen when none fits at the start. */
   readonly selectedVariant = signal<ProductVariantModel | undefined>(undefined);
+  /** The chips lit single out no variant: no price or summary is shown and "Done" hands back nothing. */
+  readonly choiceIncomplete = signal(false);
   readonly txtTitle = signal('');
   readonly currentProductImage = signal('');
   mySelectedProductId = '';
@@ -61,7 +63,8 @@ export class ProductVariantsPage {
   }
 
   showSelectedVariant(report: { value: ProductVariantModel }): void {
-    const hadPrice = this.price() !== null;
+    const hadPrice = this.price() !== null && !this.choiceIncomplete();
+    this.choiceIncomplete.set(false);
     this.selectedVariant.set(report.value);
     if (hadPrice && this.price() !== null) {
       // The price line keeps its element; bounce it once the new amount is drawn.
@@ -69,10 +72,14 @@ export class ProductVariantsPage {
     }
   }
 
+  onChoiceIncomplete(): void {
+    this.choiceIncomplete.set(true);
+  }
+
   /** "Done": hands the shown variant to product details, which is below in the stack. */
   selectThisVariant(): void {
     const variant = this.selectedVariant();
-    if (!variant) return;
+    if (!variant || this.choiceIncomplete()) return;
     this.events.publish(CorvalyAppEvents.VARIANT_SELECTED_EVENT, { selectedVariant: variant });
     this.navCtrl.back();
   }
