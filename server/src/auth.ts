@@ -14,6 +14,8 @@ export interface Session {
   user: UserRecord | null;
   /** Where this shopper's cart, wishlist, try list ... live. */
   owner: OwnerState;
+  /** When this session's token was issued. */
+  issuedAt: number;
   expiresAt: number;
 }
 
@@ -104,6 +106,7 @@ export function findSession(storeId: string, clientId: string, tokenId: string, 
     userId: t.userId,
     user,
     owner: t.userId !== null ? ownerOf('user', t.userId) : ownerOf('guest', t.clientId),
+    issuedAt: t.issuedAt,
     expiresAt: t.expiresAt,
   };
 }
