@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Session } from '../auth.ts';
-import { onReset, slot, state, type OwnerState } from '../state.ts';
+import { onOwnerDropped, onReset, slot, state, type OwnerState } from '../state.ts';
 import { attributeText, money, sellableItem, type Sellable } from './items.ts';
 
 /** Bounds of one cart line, the same for every product of this shop. */
@@ -24,6 +24,10 @@ export interface Cart {
 const CART_SLOT = 'cart';
 const cartsByRef = new Map<string, OwnerState>();
 onReset(() => cartsByRef.clear());
+onOwnerDropped((owner) => {
+  const cart = owner.slots.get(CART_SLOT) as Cart | undefined;
+  if (cart && cartsByRef.get(cart.ref) === owner) cartsByRef.delete(cart.ref);
+});
 
 function newId(): string {
   return randomBytes(12).toString('hex');
