@@ -75,15 +75,41 @@ export async function stallFigure(origin) {
   return { waited, heavyStatus: statuses[0] };
 }
 
+/**
+ * How long a one-word search waits while wrong sign-ins are being checked. Unknown e-mails by
+ * default: each now costs a password hash like a known one (before, only known ones did).
+ */
+export async function signInStallFigure(origin, attempts = 100, emailFor = (i) => `nobody-${i}@example.com`) {
+  const guests = await Promise.all(
+    Array.from({ length: attempts }, () => fetch(`${origin}/service/authorization/v1/generateToken?storeId=${STORE}`).then((r) => r.json())),
+  );
+  const word = selectPath(`(productName:*ring*) AND storeId: ${STORE}`, 'inStock desc,listPrice desc', false);
+  const inFlight = guests.map(({ result }, i) =>
+    fetch(`${origin}/service/auth/v1/loginUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', storeId: STORE, clientId: result.clientId, tokenId: result.tokenId },
+      body: JSON.stringify({ emailId: emailFor(i), password: 'not-the-password' }),
+    }).then((r) => r.arrayBuffer()),
+  );
+  const t = performance.now();
+  await (await fetch(origin + word)).arrayBuffer();
+  const waited = performance.now() - t;
+  await Promise.all(inFlight);
+  return { waited, attempts };
+}
+
 export async function searchFigures(origin, log = console.log) {
   const fmt = (r) => `${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(0)} ms, p99 ${r.p99.toFixed(0)} ms (${r.requests} requests${r.failed ? `, ${r.failed} failed` : ''})`;
-  await load(origin, { clients: 10, maxRequests: 200, maxMs: 5000 }); // warm-up
   for (const clients of [50, 200]) {
+    // Opens the level's connections first, so their set-up does not count as search time.
+    await load(origin, { clients, maxRequests: clients * 2, maxMs: 10_000 });
     const r = await load(origin, { clients, maxRequests: 4000, maxMs: 15_000 });
     log(`search at ${clients} clients: ${fmt(r)}`);
   }
   const s = await stallFigure(origin);
   log(`one-word search beside five 2,000-clause queries: ${s.waited.toFixed(0)} ms (those queries answered HTTP ${s.heavyStatus})`);
+  const w = await signInStallFigure(origin);
+  log(`one-word search beside ${w.attempts} wrong sign-ins: ${w.waited.toFixed(0)} ms`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -58,6 +58,39 @@ interface Pattern {
   items: PatItem[];
   wild: boolean;
   literal: string;
+  /** For a pattern with "*" but no "?": the literal pieces between the stars, matched with indexOf. */
+  pieces?: { parts: string[]; fromStart: boolean; toEnd: boolean };
+}
+
+function piecesOf(items: PatItem[]): Pattern['pieces'] {
+  if (items.includes(ONE)) return undefined;
+  const parts: string[] = [''];
+  for (const it of items) {
+    if (it === STAR) parts.push('');
+    else parts[parts.length - 1] += it as string;
+  }
+  return { parts, fromStart: items[0] !== STAR, toEnd: items[items.length - 1] !== STAR };
+}
+
+/** A wildcard pattern against a value: pieces between stars found in order, else the general glob. */
+function wildMatch(pat: Pattern, s: string): boolean {
+  const p = pat.pieces;
+  if (!p) return globMatch(pat.items, s);
+  const { parts } = p;
+  const first = parts[0]!;
+  const last = parts[parts.length - 1]!;
+  if (p.fromStart && !s.startsWith(first)) return false;
+  let at = first.length;
+  const end = p.toEnd ? s.length - last.length : s.length;
+  if (end < at) return false;
+  for (let k = 1; k < parts.length - 1; k++) {
+    const part = parts[k]!;
+    if (part === '') continue;
+    const found = s.indexOf(part, at);
+    if (found < 0 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return !p.toEnd || s.endsWith(last);
 }
 
 /** Reads a term: a backslash makes the next character literal; unescaped `*` and `?` are wildcards. */
@@ -78,7 +111,7 @@ function compileTerm(raw: string, quoted: boolean, fold: boolean): Pattern {
     items.push(c);
     literal += c;
   }
-  return { items, wild, literal };
+  return { items, wild, literal, ...(wild ? { pieces: piecesOf(items) } : {}) };
 }
 
 /** Glob match without regular expressions, so no typed text can make it backtrack for long. */
@@ -111,10 +144,10 @@ const tokens = (s: string) => s.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Bo
 function matchValue(kind: FieldKind, pat: Pattern, quoted: boolean, value: string): boolean {
   switch (kind) {
     case 'ci':
-      return pat.wild ? globMatch(pat.items, value.toLowerCase()) : value.toLowerCase() === pat.literal;
+      return pat.wild ? wildMatch(pat, value.toLowerCase()) : value.toLowerCase() === pat.literal;
     case 'text': {
       const lower = value.toLowerCase();
-      if (pat.wild) return globMatch(pat.items, lower) || tokens(lower).some((t) => globMatch(pat.items, t));
+      if (pat.wild) return wildMatch(pat, lower) || tokens(lower).some((t) => wildMatch(pat, t));
       if (lower === pat.literal) return true;
       const want = tokens(pat.literal);
       if (want.length === 0) return false;
@@ -129,12 +162,12 @@ function matchValue(kind: FieldKind, pat: Pattern, quoted: boolean, value: strin
     case 'num': {
       const n = Number(pat.literal);
       if (!pat.wild && pat.literal.trim() !== '' && Number.isFinite(n)) return Number(value) === n;
-      return pat.wild ? globMatch(pat.items, value) : value === pat.literal;
+      return pat.wild ? wildMatch(pat, value) : value === pat.literal;
     }
     case 'bool':
       return value.toLowerCase() === pat.literal.toLowerCase();
     case 'str':
-      return pat.wild ? globMatch(pat.items, value) : value === pat.literal;
+      return pat.wild ? wildMatch(pat, value) : value === pat.literal;
   }
 }
 
@@ -153,6 +186,50 @@ interface FieldIndex {
   /** Lower-cased value → documents, each once: exact lookups on _ci fields and facet counts. */
   byFolded: Map<string, number[]>;
   present: Bits;
+  /** Free-text fields only: each value lower-cased with its words, and the documents of each word. */
+  text?: { entries: { lower: string; words: string[]; docIds: number[] }[]; byWord: Map<string, number[]> };
+}
+
+function textIndexOf(f: FieldIndex): NonNullable<FieldIndex['text']> {
+  if (f.text) return f.text;
+  const byWord = new Map<string, number[]>();
+  const entries = [...f.byValue].map(([value, docIds]) => {
+    const lower = value.toLowerCase();
+    const words = tokens(lower);
+    for (const w of new Set(words)) {
+      const list = byWord.get(w) ?? [];
+      for (const i of docIds) if (list[list.length - 1] !== i) list.push(i);
+      byWord.set(w, list);
+    }
+    return { lower, words, docIds };
+  });
+  f.text = { entries, byWord };
+  return f.text;
+}
+
+/** A term on a free-text field: the whole value, one of its words, or (quoted or several words) a phrase. */
+function textBits(out: Bits, f: FieldIndex, pat: Pattern, quoted: boolean): void {
+  const t = textIndexOf(f);
+  if (pat.wild) {
+    for (const e of t.entries) if (wildMatch(pat, e.lower)) mark(out, e.docIds);
+    for (const [word, docIds] of t.byWord) if (wildMatch(pat, word)) mark(out, docIds);
+    return;
+  }
+  mark(out, f.byFolded.get(pat.literal));
+  const want = tokens(pat.literal);
+  if (want.length === 0) return;
+  if (!quoted && want.length === 1) {
+    mark(out, t.byWord.get(want[0]!));
+    return;
+  }
+  for (const e of t.entries) {
+    for (let i = 0; i + want.length <= e.words.length; i++) {
+      if (want.every((w, j) => e.words[i + j] === w)) {
+        mark(out, e.docIds);
+        break;
+      }
+    }
+  }
 }
 
 const TERM_CACHE_SIZE = 4096;
@@ -227,8 +304,12 @@ function termBits(idx: DocIndex, field: string, term: string, quoted: boolean): 
   const f = idx.field(field);
   if (!quoted && term === '*') return f.present;
   const pat = compileTerm(term, quoted, f.kind === 'ci' || f.kind === 'text');
-  if (!pat.wild && f.kind === 'ci') mark(out, f.byFolded.get(pat.literal));
+  if (f.kind === 'text') textBits(out, f, pat, quoted);
+  else if (!pat.wild && f.kind === 'ci') mark(out, f.byFolded.get(pat.literal));
   else if (!pat.wild && f.kind === 'str') mark(out, f.byValue.get(pat.literal));
+  else if (f.kind === 'ci') {
+    for (const [value, docIds] of f.byFolded) if (wildMatch(pat, value)) mark(out, docIds);
+  }
   else for (const [value, docIds] of f.byValue) if (matchValue(f.kind, pat, quoted, value)) mark(out, docIds);
   return out;
 }
