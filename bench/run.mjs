@@ -6,7 +6,7 @@
 // The build goes to bench/out/dist, so a benchmark never replaces the build that browser tests
 // are serving from dist/. The last Lighthouse report is kept in bench/out/lighthouse.json.
 // The search figures come from a bounded load on 127.0.0.1 (bench/search-load.mjs): at most 4,000
-// requests or 15 s per level.
+// requests or 15 s per level, and at most 25,000 guest tokens or 60 s.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -182,7 +182,8 @@ try {
   }
   console.log('search figures before the per-field index and the query limits (same script, this machine, under load from other runs):');
   console.log('  50 clients: 256 requests/s, p50 190 ms, p99 418 ms; 200 clients: 243 requests/s, p50 808 ms, p99 1565 ms;');
-  console.log('  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms');
+  console.log('  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms;');
+  console.log('  guest tokens: 1777/s for the first 5,000, 1501/s from 20,000 to 25,000 (each issue past 20,000 read every token)');
   console.log('search figures now:');
   await searchFigures(origin, (line) => console.log(`  ${line}`));
   await fetch(`${origin}/__control/reset`, { method: 'POST' });

@@ -98,6 +98,26 @@ export async function signInStallFigure(origin, attempts = 100, emailFor = (i) =
   return { waited, attempts };
 }
 
+/** Guest tokens issued per second, early on and past 20,000 live tokens (20 clients, at most 25,000 tokens or 60 s). */
+export async function tokenFigures(origin, total = 25_000, maxMs = 60_000) {
+  if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(origin)) throw new Error('the load goes to 127.0.0.1 only');
+  const path = `/service/authorization/v1/generateToken?storeId=${STORE}`;
+  const marks = [];
+  let issued = 0;
+  const deadline = performance.now() + maxMs;
+  const loop = async () => {
+    while (issued < total && performance.now() < deadline) {
+      issued++;
+      await (await fetch(origin + path)).arrayBuffer();
+      if (issued % 5000 === 0) marks.push({ issued, at: performance.now() });
+    }
+  };
+  const began = performance.now();
+  await Promise.all(Array.from({ length: 20 }, loop));
+  const rate = (from, to) => (to && from ? (to.issued - from.issued) / ((to.at - from.at) / 1000) : NaN);
+  return { first: marks[0] ? marks[0].issued / ((marks[0].at - began) / 1000) : NaN, past20k: rate(marks[3], marks[4]), issued };
+}
+
 export async function searchFigures(origin, log = console.log) {
   const fmt = (r) => `${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(0)} ms, p99 ${r.p99.toFixed(0)} ms (${r.requests} requests${r.failed ? `, ${r.failed} failed` : ''})`;
   for (const clients of [50, 200]) {
@@ -110,6 +130,8 @@ export async function searchFigures(origin, log = console.log) {
   log(`one-word search beside five 2,000-clause queries: ${s.waited.toFixed(0)} ms (those queries answered HTTP ${s.heavyStatus})`);
   const w = await signInStallFigure(origin);
   log(`one-word search beside ${w.attempts} wrong sign-ins: ${w.waited.toFixed(0)} ms`);
+  const t = await tokenFigures(origin);
+  log(`guest tokens: ${t.first.toFixed(0)}/s for the first 5,000, ${t.past20k.toFixed(0)}/s from 20,000 to 25,000 (${t.issued} issued)`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
