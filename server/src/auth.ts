@@ -63,10 +63,6 @@ class ExpiryQueue<T> {
     this.items = [];
     this.head = 0;
   }
-
-  get length(): number {
-    return this.items.length - this.head;
-  }
 }
 
 const guestTokens = new ExpiryQueue<string>();
@@ -108,11 +104,6 @@ function putToken(clientId: string, storeId: string, userId: string | null): str
   state.tokens.set(tokenId, { tokenId, clientId, storeId, userId, issuedAt: now, expiresAt: now + state.config.tokenTtlMs });
   (userId === null ? guestTokens : userTokens).push(tokenId);
   return tokenId;
-}
-
-/** Tokens waiting in the expiry queues, for the control interface's state. */
-export function queuedTokenCount(): number {
-  return guestTokens.length + userTokens.length;
 }
 
 /** A new guest: a new client id and its first token. */
