@@ -5,6 +5,8 @@
 // printed (default 3; 0 skips Lighthouse). BENCH_SKIP_BUILD=1 reuses the last build in bench/out/.
 // The build goes to bench/out/dist, so a benchmark never replaces the build that browser tests
 // are serving from dist/. The last Lighthouse report is kept in bench/out/lighthouse.json.
+// The search figures come from a bounded load on 127.0.0.1 (bench/search-load.mjs): at most 4,000
+// requests or 15 s per level, and at most 25,000 guest tokens or 60 s.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +15,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.mjs';
+import { searchFigures } from './search-load.mjs';
 
 const out = 'bench/out';
 const dist = join(out, 'dist', 'browser');
@@ -177,6 +180,13 @@ try {
   for (const t of await screenTimings()) {
     console.log(`${t.name}: ${t.cold} ms cold, ${t.warm} ms warm cache, from navigation to drawn; first paint ${t.paint} ms (best of 3, unthrottled); ${kB(t.scriptBytes)} of script fetched (brotli)`);
   }
+  console.log('search figures before the per-field index and the query limits (same script, this machine, under load from other runs):');
+  console.log('  50 clients: 256 requests/s, p50 190 ms, p99 418 ms; 200 clients: 243 requests/s, p50 808 ms, p99 1565 ms;');
+  console.log('  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms;');
+  console.log('  guest tokens: 1777/s for the first 5,000, 1501/s from 20,000 to 25,000 (each issue past 20,000 read every token)');
+  console.log('search figures now:');
+  await searchFigures(origin, (line) => console.log(`  ${line}`));
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
   const lh = lighthouseRuns > 0 ? await lighthouseFigures() : null;
   if (lh) console.log(
     `lighthouse mobile: performance ${lh.score} (target >= 90; runs ${lh.scores.join(', ')}), FCP ${lh.fcp}, LCP ${lh.lcp}, SI ${lh.si}, TBT ${lh.tbt}, CLS ${lh.cls}`,

@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { StandIn, currentScreen, openApp } from './support/standin';
 
 const STORE_ID = '5f3c2a9e8b7d4c1a9e6f2b3d4a5c6e7f';

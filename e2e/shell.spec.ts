@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { StandIn, currentScreen, openApp } from './support/standin';
 
 test.beforeEach(async ({ request }) => {

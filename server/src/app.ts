@@ -15,6 +15,29 @@ function isApiPath(path: string): boolean {
 
 class BodyTooLarge extends Error {}
 
+/** Deepest nesting of arrays and objects a request body may have; the app's own bodies use a handful of levels. */
+export const MAX_JSON_DEPTH = 16;
+
+/** Whether a JSON text nests deeper than the limit, read without parsing it (strings are skipped). */
+export function nestsTooDeeply(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -119,6 +142,11 @@ export function createStandIn(config: StandInConfig): StandIn {
     } catch (e) {
       if (e instanceof BodyTooLarge) send(req, res, json({ status: false, message: 'Request body too large' }, 413), cors);
       else res.destroy();
+      return;
+    }
+    // Refused before parsing: nothing deeper can reach a handler, a stored record or a reply.
+    if (raw.length > 0 && nestsTooDeeply(raw.toString('utf8'))) {
+      send(req, res, json({ status: false, message: `Request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels)` }, 400), cors);
       return;
     }
     if (isApiPath(path)) recordCall(req.method ?? 'GET', path);

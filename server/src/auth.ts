@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { json, type Reply, type ServiceRequest } from './http.ts';
-import { ownerOf, state, type OwnerState, type UserRecord } from './state.ts';
+import { dropOwner, onReset, ownerOf, state, type OwnerState, type UserRecord } from './state.ts';
 
 /** The platform's refusal text for a missing, unknown or expired session. */
 export const INVALID_USER = 'Invalid user';
@@ -14,6 +14,8 @@ export interface Session {
   user: UserRecord | null;
   /** Where this shopper's cart, wishlist, try list ... live. */
   owner: OwnerState;
+  /** When this session's token was issued. */
+  issuedAt: number;
   expiresAt: number;
 }
 
@@ -22,7 +24,10 @@ export type SessionCheck = { ok: true; session: Session } | { ok: false; reply: 
 /** Where a service puts its payload: most use `result`, a few (product by id, reviews, try list) `data`. */
 export type PayloadField = 'result' | 'data';
 
-const PRUNE_ABOVE = 20_000;
+/** A signed-in token is kept this long past its expiry, so the app can still name it in a refresh. */
+const USER_TOKEN_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
+/** A guest's data (cart, try list ...) outlives its token by this much: the guest checkout road may still carry its cart. */
+const GUEST_DATA_KEPT_MS = 60 * 60 * 1000;
 
 function newSecret(): string {
   return randomBytes(24).toString('base64url');
@@ -32,10 +37,64 @@ function newClientId(): string {
   return randomBytes(16).toString('hex');
 }
 
+/**
+ * Tokens in the order they were issued. Every token lives the same time, so this is also the order
+ * in which they expire (the control interface's "expire all" keeps that order): pruning looks at the
+ * oldest few only, never at all of them.
+ */
+class ExpiryQueue<T> {
+  private items: T[] = [];
+  private head = 0;
+
+  push(item: T): void {
+    this.items.push(item);
+  }
+
+  /** Drops items from the front while `done` says so. */
+  drain(done: (item: T) => boolean): void {
+    while (this.head < this.items.length && done(this.items[this.head]!)) this.head++;
+    if (this.head > 1024 && this.head * 2 > this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+
+  clear(): void {
+    this.items = [];
+    this.head = 0;
+  }
+}
+
+const guestTokens = new ExpiryQueue<string>();
+const userTokens = new ExpiryQueue<string>();
+const guestOwners = new ExpiryQueue<{ clientId: string; dropAt: number }>();
+onReset(() => {
+  guestTokens.clear();
+  userTokens.clear();
+  guestOwners.clear();
+});
+
 function pruneTokens(now: number): void {
-  if (state.tokens.size < PRUNE_ABOVE) return;
-  const keepAfter = now - 2 * state.config.tokenTtlMs;
-  for (const [id, t] of state.tokens) if (t.expiresAt < keepAfter) state.tokens.delete(id);
+  guestTokens.drain((id) => {
+    const t = state.tokens.get(id);
+    if (t && now < t.expiresAt) return false;
+    if (t) {
+      state.tokens.delete(id);
+      guestOwners.push({ clientId: t.clientId, dropAt: t.expiresAt + GUEST_DATA_KEPT_MS });
+    }
+    return true;
+  });
+  guestOwners.drain((g) => {
+    if (now < g.dropAt) return false;
+    dropOwner(`guest:${g.clientId}`);
+    return true;
+  });
+  userTokens.drain((id) => {
+    const t = state.tokens.get(id);
+    if (t && now < t.expiresAt + USER_TOKEN_KEPT_MS) return false;
+    state.tokens.delete(id);
+    return true;
+  });
 }
 
 function putToken(clientId: string, storeId: string, userId: string | null): string {
@@ -43,6 +102,7 @@ function putToken(clientId: string, storeId: string, userId: string | null): str
   pruneTokens(now);
   const tokenId = newSecret();
   state.tokens.set(tokenId, { tokenId, clientId, storeId, userId, issuedAt: now, expiresAt: now + state.config.tokenTtlMs });
+  (userId === null ? guestTokens : userTokens).push(tokenId);
   return tokenId;
 }
 
@@ -104,6 +164,7 @@ export function findSession(storeId: string, clientId: string, tokenId: string, 
     userId: t.userId,
     user,
     owner: t.userId !== null ? ownerOf('user', t.userId) : ownerOf('guest', t.clientId),
+    issuedAt: t.issuedAt,
     expiresAt: t.expiresAt,
   };
 }

@@ -37,3 +37,22 @@ export function recordMail(to: string[], subject: string, body: string): void {
 export function recordForm(form: Omit<RecordedForm, 'time'>): void {
   keepLast(outbox.forms, { ...form, time: new Date().toISOString() });
 }
+
+const VIEW_DEPTH = 24;
+
+/** A copy that can always be written as JSON: nesting past a depth and values JSON cannot hold are replaced. */
+function viewOf(value: unknown, depth: number): unknown {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'object') return null;
+  if (depth >= VIEW_DEPTH) return '[nested too deeply]';
+  if (Array.isArray(value)) return value.map((v) => viewOf(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = viewOf(v, depth + 1);
+  return out;
+}
+
+/** The outbox as the control interface shows it: readable whatever was recorded. */
+export function outboxView(): { mails: unknown[]; forms: unknown[] } {
+  return { mails: outbox.mails.map((m) => viewOf(m, 0)), forms: outbox.forms.map((f) => viewOf(f, 0)) };
+}

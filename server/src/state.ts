@@ -85,6 +85,21 @@ export function reset(): void {
   for (const hook of resetHooks) hook();
 }
 
+const dropHooks: ((owner: OwnerState) => void)[] = [];
+
+/** Registers work to do when a shopper's state is dropped (an index that points at it, say). */
+export function onOwnerDropped(hook: (owner: OwnerState) => void): void {
+  dropHooks.push(hook);
+}
+
+/** Forgets a shopper whose sessions are all gone. */
+export function dropOwner(key: string): void {
+  const owner = state.owners.get(key);
+  if (!owner) return;
+  state.owners.delete(key);
+  for (const hook of dropHooks) hook(owner);
+}
+
 export function ownerOf(kind: 'guest' | 'user', id: string): OwnerState {
   const key = `${kind}:${id}`;
   let owner = state.owners.get(key);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { select, SearchError, type Doc } from '../src/search/engine.ts';
+import { MAX_QUERY_CHARS, MAX_ROWS, select, SearchError, type Doc } from '../src/search/engine.ts';
+import { MAX_CLAUSES } from '../src/search/query.ts';
 import { OTHER_STORE_ID } from '../src/seed/catalogue.ts';
 import { start, STORE, type Running } from './helpers.ts';
 
@@ -61,6 +62,54 @@ describe('select query texts', () => {
     }
     assert.throws(() => ids('*:*', { sort: 'listPrice upwards' }), SearchError);
     assert.throws(() => ids('*:*', { rows: 'ten' }), SearchError);
+  });
+});
+
+describe('what the classic query parser refuses, beside what it reads', () => {
+  const refused: [string, string, RegExp][] = [
+    ['an operator right after "field:" and a blank', `tags: AND storeId:${S}`, /Encountered " <AND> "AND "" at line 1, column 7/],
+    ['the suggestion query of a product without a sub-category', `(tags: AND tags:rings ) AND NOT id: r1 AND storeId:${S}`, /<AND>/],
+    ['the suggestion query of an empty product id', `(tags:gold*rings AND tags:rings ) AND NOT id:  AND storeId:${S}`, /<AND>/],
+    ['"field:" with nothing after it', '(tags:gold AND tags: )', /<RPAREN>/],
+    ['a trailing operator', 'tags:rings AND', /<EOF>/],
+    ['a trailing NOT', 'tags:rings NOT', /<EOF>/],
+    ['two operators in a row', 'tags:rings AND OR tags:gold', /<OR>/],
+    ['a leading operator', 'OR tags:rings', /<OR>/],
+    ['an operator word as a value', 'tags:OR', /<OR>/],
+    ['two modifiers', 'NOT NOT tags:rings', /<NOT>/],
+    ['empty parentheses', '()', /<RPAREN>/],
+    ['a field of its own named "*"', '*:rings', /undefined field \*/],
+  ];
+  for (const [name, q, message] of refused) {
+    test(`refused: ${name}`, () => {
+      assert.throws(() => ids(q), (e: unknown) => e instanceof SearchError && e.code === 400 && /^Cannot parse|undefined field/.test(e.message) && message.test(e.message), q);
+    });
+  }
+
+  test('the texts the app builds keep parsing, operators quoted or escaped included', () => {
+    const parses = [
+      `storeId:${S}`,
+      `(tags:rings ) AND NOT id: r1 AND storeId:${S}`,
+      `NOT id: r1 AND storeId:${S}`,
+      `(tags:gold*rings AND tags:rings ) AND storeId:${S}`,
+      `(productName:** OR tags:**) AND storeId: ${S}`,
+      `(dealId:*) AND storeId: ${S}`,
+      'tags:"AND" OR tags:\\OR',
+      'tags:rings AND NOT tags:gold',
+      'tags:rings && tags:gold || tags:silver',
+      'productName:"gold ring"~2 OR listPrice:[1 TO 5] OR tags:rings^2',
+    ];
+    for (const q of parses) assert.doesNotThrow(() => ids(q), q);
+  });
+
+  test('limits: clauses, query length, nesting and rows', () => {
+    const terms = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`).join(' ');
+    assert.doesNotThrow(() => ids(terms(MAX_CLAUSES)));
+    assert.throws(() => ids(terms(MAX_CLAUSES + 1)), /too many boolean clauses/);
+    assert.throws(() => ids(`tags:${'x'.repeat(MAX_QUERY_CHARS)}`), /query text too long/);
+    assert.throws(() => ids('('.repeat(40) + 'tags:x' + ')'.repeat(40)), /nested too deeply/);
+    assert.throws(() => ids('*:*', { fq: terms(MAX_CLAUSES + 1) }), /too many boolean clauses/);
+    assert.throws(() => ids('*:*', { rows: String(MAX_ROWS + 1) }), /'rows'/);
   });
 });
 

@@ -1,4 +1,6 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { AttemptLimiter } from '../attempts.ts';
 import { INVALID_USER, isGuest, issueUserToken, refusal, requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router, type ServiceRequest } from '../http.ts';
 import { markCodOtpValidated, mobileDigits } from '../otp-state.ts';
@@ -16,38 +18,74 @@ const OTP_MAX_ATTEMPTS = 5;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // ---- passwords: only salted scrypt hashes are kept ----
+//
+// Hashed with the asynchronous form, on the thread pool: a burst of sign-ins must not hold up
+// every other request on the event loop.
 
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
+
+async function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-function hashMatches(stored: unknown, password: string): boolean {
-  if (typeof stored !== 'string' || !stored.includes(':')) return false;
-  const [salt, hex] = stored.split(':') as [string, string];
+/** Compared against when there is no account (or no password), so that case costs the same hash. */
+const NO_ACCOUNT_HASH = `${randomBytes(16).toString('hex')}:${randomBytes(32).toString('hex')}`;
+
+async function hashMatches(stored: unknown, password: string): Promise<boolean> {
+  const usable = typeof stored === 'string' && stored.includes(':');
+  const [salt, hex] = (usable ? stored : NO_ACCOUNT_HASH).split(':') as [string, string];
   const expected = Buffer.from(hex, 'hex');
-  const actual = scryptSync(password, salt, 32);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+  const actual = await scryptAsync(password, salt, 32);
+  return usable && expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-/** The account's password, or a mailed temporary one that is still live. */
-function passwordMatches(user: UserRecord, password: string): boolean {
-  if (hashMatches(user['passwordHash'], password)) return true;
-  const temp = user['tempPassword'] as { hash: string; expiresAt: number } | undefined;
-  return !!temp && Date.now() < temp.expiresAt && hashMatches(temp.hash, password);
+/** The account's password, or a mailed temporary one that is still live. Unknown accounts cost one hash too. */
+async function passwordMatches(user: UserRecord | undefined, password: string): Promise<boolean> {
+  if (await hashMatches(user?.['passwordHash'], password)) return true;
+  const temp = user?.['tempPassword'] as { hash: string; expiresAt: number } | undefined;
+  return !!temp && Date.now() < temp.expiresAt && (await hashMatches(temp.hash, password));
 }
 
-export function setPassword(user: UserRecord, password: string): void {
-  user['passwordHash'] = hashPassword(password);
+export async function setPassword(user: UserRecord, password: string): Promise<void> {
+  user['passwordHash'] = await hashPassword(password);
   delete user['tempPassword'];
+}
+
+// ---- attempt limits ----
+//
+// Failures only are counted, and a success clears them, so a customer who mistypes a few times and
+// then gets it right is never held up. A burst of failures on one account, from one client id or
+// from one address is refused with the usual texts until it has been quiet for a while.
+
+const QUIET_MS = 15 * 60 * 1000;
+const signInByAccount = new AttemptLimiter(5, QUIET_MS);
+const signInByClient = new AttemptLimiter(10, QUIET_MS);
+const signInByAddress = new AttemptLimiter(50, QUIET_MS);
+/** One-time passwords: codes asked for a number (until one is confirmed), and wrong codes typed for it. */
+const otpIssuedByNumber = new AttemptLimiter(10, QUIET_MS);
+const otpFailedByNumber = new AttemptLimiter(10, QUIET_MS);
+export const TOO_MANY_OTP_ATTEMPTS = 'Too many attempts, please try again later';
+
+function signInKeys(req: ServiceRequest, session: Session, emailId: string): [AttemptLimiter, string][] {
+  return [
+    [signInByAccount, emailId.trim().toLowerCase()],
+    [signInByClient, session.clientId],
+    [signInByAddress, req.raw.socket.remoteAddress ?? ''],
+  ];
 }
 
 // ---- accounts ----
 
+function seedHash(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
 let seedHashes: Map<string, string> | null = null;
 
-/** The seed accounts, hashed once per process so a reset stays quick. */
+/** The seed accounts, hashed once per process (at start-up, before any request) so a reset stays quick. */
 function seedAccounts(): void {
-  seedHashes ??= new Map(SEED_ACCOUNTS.map((a) => [a.emailId, hashPassword(a.password)]));
+  seedHashes ??= new Map(SEED_ACCOUNTS.map((a) => [a.emailId, seedHash(a.password)]));
   for (const a of SEED_ACCOUNTS) {
     const { password: _plain, ...profile } = a;
     const userId = seedUserId(a.emailId);
@@ -108,6 +146,8 @@ function signInReply(session: Session, user: UserRecord): Reply {
   });
 }
 
+export const SIGN_IN_REFUSAL = 'Invalid username or password';
+
 function signInRefusal(message: string): Reply {
   return json({ status: false, message, result: null, otherInfo: '' });
 }
@@ -132,14 +172,22 @@ function otpReply(status: boolean, message: string): Reply {
 }
 
 export function register(router: Router): void {
-  router.post('/service/auth/v1/loginUser', (req) => {
+  router.post('/service/auth/v1/loginUser', async (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const b = bodyOf(req);
     const emailId = typeof b['emailId'] === 'string' ? b['emailId'] : '';
     const password = typeof b['password'] === 'string' ? b['password'] : '';
+    const keys = signInKeys(req, s.session, emailId);
+    if (keys.some(([limiter, key]) => limiter.blocked(key))) return signInRefusal(SIGN_IN_REFUSAL);
     const user = findUserByEmail(emailId);
-    if (!user || !password || !passwordMatches(user, password)) return signInRefusal('Invalid username or password');
+    // The hash runs whether or not the account exists, so the reply time does not tell.
+    const matches = await passwordMatches(user, password);
+    if (!user || !password || !matches) {
+      for (const [limiter, key] of keys) limiter.fail(key);
+      return signInRefusal(SIGN_IN_REFUSAL);
+    }
+    for (const [limiter, key] of keys) limiter.succeed(key);
     return signInReply(s.session, user);
   });
 
@@ -184,7 +232,7 @@ export function register(router: Router): void {
     return signInReply(s.session, user);
   });
 
-  router.post('/service/auth/v1/createUser', (req) => {
+  router.post('/service/auth/v1/createUser', async (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const b = bodyOf(req);
@@ -209,34 +257,43 @@ export function register(router: Router): void {
       orgId: SEED_ORG_ID,
       allowCampaign: b['allowCampaign'] === true,
     };
-    setPassword(user, password);
+    await setPassword(user, password);
+    // Another registration of the same address may have finished while this one was hashing.
+    if (findUserByEmail(emailId)) return refusal('User already exists with this email id');
     state.users.set(userId, user);
     return json({ status: true, message: 'User registered successfully', result: { userId } });
   });
 
   // A temporary password is mailed; the old one keeps working until the user changes it.
-  router.get('/service/auth/v1/forgotPassword', (req) => {
+  router.get('/service/auth/v1/forgotPassword', async (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const user = findUserByEmail(req.query.get('userName') ?? '');
     if (!user) return refusal('No account was found for this email id');
     const temporary = randomBytes(6).toString('base64url');
-    user['tempPassword'] = { hash: hashPassword(temporary), expiresAt: Date.now() + TEMP_PASSWORD_TTL_MS };
+    user['tempPassword'] = { hash: await hashPassword(temporary), expiresAt: Date.now() + TEMP_PASSWORD_TTL_MS };
     recordMail([user.emailId], 'Your temporary password', `Dear ${user.firstName},<br><br>Your temporary password is ${temporary}`);
     return json({ status: true, message: 'Password has been sent to your registered email id' });
   });
 
-  router.post('/service/user/v1/changePassword', (req) => {
+  router.post('/service/user/v1/changePassword', async (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    if (isGuest(s.session) || !s.session.user) return refusal(INVALID_USER);
+    const user = s.session.user;
+    if (isGuest(s.session) || !user) return refusal(INVALID_USER);
     const oldPassword = req.query.get('oldPassword') ?? '';
     const newPassword = req.query.get('newPassword') ?? '';
     const confirmPassword = req.query.get('confirmPassword') ?? '';
-    if (!passwordMatches(s.session.user, oldPassword)) return refusal('Old password is incorrect');
+    // Guessing the old password counts against the account like a failed sign-in.
+    const account = user.emailId.toLowerCase();
+    if (signInByAccount.blocked(account) || !(await passwordMatches(user, oldPassword))) {
+      signInByAccount.fail(account);
+      return refusal('Old password is incorrect');
+    }
+    signInByAccount.succeed(account);
     if (newPassword !== confirmPassword) return refusal('New password and confirm password do not match');
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refusal(`Password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-    setPassword(s.session.user, newPassword);
+    await setPassword(user, newPassword);
     return json({ status: true, message: 'Password changed successfully' });
   });
 
@@ -249,6 +306,9 @@ export function register(router: Router): void {
     if (mobileDigits(mobileNo).length !== 10) return otpReply(false, 'Please enter a valid mobile number');
     if (!EMAIL_PATTERN.test(emailId)) return otpReply(false, 'Please enter a valid email id');
     if (!type) return otpReply(false, 'Type is required');
+    const number = mobileDigits(mobileNo);
+    if (otpIssuedByNumber.blocked(number) || otpFailedByNumber.blocked(number)) return otpReply(false, TOO_MANY_OTP_ATTEMPTS);
+    otpIssuedByNumber.fail(number);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
     recordMail([emailId], 'Your one-time password', `Your one-time password to confirm your order is ${code}`);
@@ -259,6 +319,8 @@ export function register(router: Router): void {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const mobileNo = req.query.get('mobileNo') ?? '';
+    const number = mobileDigits(mobileNo);
+    if (otpFailedByNumber.blocked(number)) return otpReply(false, TOO_MANY_OTP_ATTEMPTS);
     const key = otpKey(s.session, mobileNo);
     const pending = otps.get(key);
     if (!pending || Date.now() >= pending.expiresAt || pending.attempts >= OTP_MAX_ATTEMPTS) {
@@ -269,9 +331,12 @@ export function register(router: Router): void {
     const emailId = (req.query.get('emailId') ?? '').trim().toLowerCase();
     if (otp !== pending.code || emailId !== pending.emailId.toLowerCase()) {
       pending.attempts += 1;
+      otpFailedByNumber.fail(number);
       return otpReply(false, 'Invalid OTP');
     }
     otps.delete(key);
+    otpIssuedByNumber.succeed(number);
+    otpFailedByNumber.succeed(number);
     markCodOtpValidated(s.session, mobileNo);
     return otpReply(true, 'OTP validated successfully');
   });

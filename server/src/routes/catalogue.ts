@@ -3,7 +3,7 @@ import { refusal, requireSession } from '../auth.ts';
 import { json, type Router } from '../http.ts';
 import { menuGroup, type MenuNode } from '../seed/menu.ts';
 import { formatDate, type ProductRecord, type ReviewRecord } from '../seed/catalogue.ts';
-import { slot, state } from '../state.ts';
+import { onReset, slot, state } from '../state.ts';
 
 /** A try-list line; the try-list services fill the owner's "tryList" slot. */
 export type TryListLine = Record<string, unknown>;
@@ -59,6 +59,25 @@ function findMenu(nodes: MenuNode[], seo: string): MenuNode | undefined {
 }
 
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
+
+// Reviews are stored for good, so what one shopper (or a crowd of fresh guest sessions) can add is bounded.
+export const REVIEW_TITLE_MAX = 150;
+export const REVIEW_TEXT_MAX = 3000;
+/** Reviews one shopper may write of one product. */
+export const REVIEWS_PER_SHOPPER_AND_PRODUCT = 3;
+/** Reviews submitted here, per product and in all, on top of the seeded ones. */
+export const NEW_REVIEWS_PER_PRODUCT = 50;
+export const NEW_REVIEWS_IN_ALL = 5000;
+export const REVIEW_TOO_LONG = `Please keep the title within ${REVIEW_TITLE_MAX} and the review within ${REVIEW_TEXT_MAX} characters`;
+export const REVIEW_ALREADY_WRITTEN = 'You have already reviewed this product';
+export const REVIEWS_CLOSED = 'Reviews cannot be taken right now, please try again later';
+
+const newReviews = { byShopperAndProduct: new Map<string, number>(), byProduct: new Map<string, number>(), total: 0 };
+onReset(() => {
+  newReviews.byShopperAndProduct.clear();
+  newReviews.byProduct.clear();
+  newReviews.total = 0;
+});
 
 export function register(router: Router): void {
   router.get('/service/catalogue/v1/getProductByIdV2', (req) => {
@@ -142,9 +161,18 @@ export function register(router: Router): void {
     if (!product) return refusal('Product not found', 'data');
     const rating = Number(b['overallRating']);
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) return refusal('Please select a rating between 1 and 5', 'data');
-    const title = text(b['reviewTitle'], 200);
-    const body = text(b['reviewText'], 5000);
+    const title = text(b['reviewTitle'], REVIEW_TITLE_MAX + 1);
+    const body = text(b['reviewText'], REVIEW_TEXT_MAX + 1);
     if (!title || !body) return refusal('Please enter a title and a review', 'data');
+    if (title.length > REVIEW_TITLE_MAX || body.length > REVIEW_TEXT_MAX) return refusal(REVIEW_TOO_LONG, 'data');
+    const shopperKey = `${s.session.owner.key}|${product._id}`;
+    const byShopper = newReviews.byShopperAndProduct.get(shopperKey) ?? 0;
+    const byProduct = newReviews.byProduct.get(product._id) ?? 0;
+    if (byShopper >= REVIEWS_PER_SHOPPER_AND_PRODUCT) return refusal(REVIEW_ALREADY_WRITTEN, 'data');
+    if (byProduct >= NEW_REVIEWS_PER_PRODUCT || newReviews.total >= NEW_REVIEWS_IN_ALL) return refusal(REVIEWS_CLOSED, 'data');
+    newReviews.byShopperAndProduct.set(shopperKey, byShopper + 1);
+    newReviews.byProduct.set(product._id, byProduct + 1);
+    newReviews.total += 1;
     const now = Date.now();
     const user = s.session.user;
     const review: ReviewRecord = {

@@ -14,6 +14,8 @@ import { onReset, slot, type OwnerState } from '../state.ts';
  */
 
 export const COD_OTP_REFUSAL = 'COD order OTP validation fails';
+/** A checkout record naming another shopper's cart. */
+export const FOREIGN_CART_REFUSAL = 'Cart not found';
 export const ACTIVE_GATEWAYS: readonly string[] = ['COD', 'Razorpay'];
 /** The gateway's public key id; it only names the account and is safe to hand to the app. */
 export const GATEWAY_KEY_ID = 'rzp_test_corvalystandin';
@@ -296,7 +298,7 @@ export function register(router: Router): void {
     const gateway = gatewayOf(req.path.slice('/service/shopCon/v1/createOrder/'.length));
     if (gateway !== 'COD') return orderRefused('This payment method is not available');
     const body = bodyOf(req.body);
-    adoptGuestCart(s.session, body['cartReference']);
+    if (!adoptGuestCart(s.session, body['cartReference'])) return orderRefused(FOREIGN_CART_REFUSAL);
     const checked = checkOrder(s.session, body);
     if (!checked.ok) return checked.reply;
     const phone = String(checked.order.billingAddress['phone']);
@@ -313,7 +315,7 @@ export function register(router: Router): void {
     const gateway = gatewayOf(req.path.slice('/service/shopCon/v1/createOrderWith/'.length));
     if (gateway !== 'Razorpay') return orderRefused('This payment method is not available');
     const body = bodyOf(req.body);
-    adoptGuestCart(s.session, body['cartReference']);
+    if (!adoptGuestCart(s.session, body['cartReference'])) return orderRefused(FOREIGN_CART_REFUSAL);
     const checked = checkOrder(s.session, body);
     if (!checked.ok) return checked.reply;
     const amountPaise = Math.round(checked.order.grandTotal * 100);

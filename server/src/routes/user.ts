@@ -1,7 +1,7 @@
 import { INVALID_USER, isGuest, refusal, requireSession } from '../auth.ts';
 import type { StandInConfig } from '../config.ts';
 import { json, type Router, type ServiceRequest } from '../http.ts';
-import { outbox, recordForm, recordMail } from '../outbox.ts';
+import { outboxView, recordForm, recordMail } from '../outbox.ts';
 import { state, type UserRecord } from '../state.ts';
 
 /** The user record, countries and states, store forms and the mail service (recorded, never sent). */
@@ -122,5 +122,5 @@ export function register(router: Router, config: StandInConfig): void {
   });
 
   // Test-only: what the platform would have mailed, and the forms it stored.
-  if (config.control) router.get('/__control/outbox', () => json(outbox));
+  if (config.control) router.get('/__control/outbox', () => json(outboxView()));
 }

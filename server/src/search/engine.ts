@@ -58,6 +58,39 @@ interface Pattern {
   items: PatItem[];
   wild: boolean;
   literal: string;
+  /** For a pattern with "*" but no "?": the literal pieces between the stars, matched with indexOf. */
+  pieces?: { parts: string[]; fromStart: boolean; toEnd: boolean };
+}
+
+function piecesOf(items: PatItem[]): Pattern['pieces'] {
+  if (items.includes(ONE)) return undefined;
+  const parts: string[] = [''];
+  for (const it of items) {
+    if (it === STAR) parts.push('');
+    else parts[parts.length - 1] += it as string;
+  }
+  return { parts, fromStart: items[0] !== STAR, toEnd: items[items.length - 1] !== STAR };
+}
+
+/** A wildcard pattern against a value: pieces between stars found in order, else the general glob. */
+function wildMatch(pat: Pattern, s: string): boolean {
+  const p = pat.pieces;
+  if (!p) return globMatch(pat.items, s);
+  const { parts } = p;
+  const first = parts[0]!;
+  const last = parts[parts.length - 1]!;
+  if (p.fromStart && !s.startsWith(first)) return false;
+  let at = first.length;
+  const end = p.toEnd ? s.length - last.length : s.length;
+  if (end < at) return false;
+  for (let k = 1; k < parts.length - 1; k++) {
+    const part = parts[k]!;
+    if (part === '') continue;
+    const found = s.indexOf(part, at);
+    if (found < 0 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return !p.toEnd || s.endsWith(last);
 }
 
 /** Reads a term: a backslash makes the next character literal; unescaped `*` and `?` are wildcards. */
@@ -78,7 +111,7 @@ function compileTerm(raw: string, quoted: boolean, fold: boolean): Pattern {
     items.push(c);
     literal += c;
   }
-  return { items, wild, literal };
+  return { items, wild, literal, ...(wild ? { pieces: piecesOf(items) } : {}) };
 }
 
 /** Glob match without regular expressions, so no typed text can make it backtrack for long. */
@@ -111,10 +144,10 @@ const tokens = (s: string) => s.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Bo
 function matchValue(kind: FieldKind, pat: Pattern, quoted: boolean, value: string): boolean {
   switch (kind) {
     case 'ci':
-      return pat.wild ? globMatch(pat.items, value.toLowerCase()) : value.toLowerCase() === pat.literal;
+      return pat.wild ? wildMatch(pat, value.toLowerCase()) : value.toLowerCase() === pat.literal;
     case 'text': {
       const lower = value.toLowerCase();
-      if (pat.wild) return globMatch(pat.items, lower) || tokens(lower).some((t) => globMatch(pat.items, t));
+      if (pat.wild) return wildMatch(pat, lower) || tokens(lower).some((t) => wildMatch(pat, t));
       if (lower === pat.literal) return true;
       const want = tokens(pat.literal);
       if (want.length === 0) return false;
@@ -129,81 +162,228 @@ function matchValue(kind: FieldKind, pat: Pattern, quoted: boolean, value: strin
     case 'num': {
       const n = Number(pat.literal);
       if (!pat.wild && pat.literal.trim() !== '' && Number.isFinite(n)) return Number(value) === n;
-      return pat.wild ? globMatch(pat.items, value) : value === pat.literal;
+      return pat.wild ? wildMatch(pat, value) : value === pat.literal;
     }
     case 'bool':
       return value.toLowerCase() === pat.literal.toLowerCase();
     case 'str':
-      return pat.wild ? globMatch(pat.items, value) : value === pat.literal;
+      return pat.wild ? wildMatch(pat, value) : value === pat.literal;
   }
 }
 
-function fieldsFor(field: string, doc: Doc): string[] {
-  if (field === IMPLICIT) return DEFAULT_FIELDS;
-  if (field === '*') return Object.keys(doc);
-  return [field];
+// ---- the index: per field, its distinct values and the documents holding each ----------------
+//
+// A clause is answered from the field's distinct values (a few dozen for tags, categories and the
+// store id) instead of by reading every document, and its answer is kept, so a store filter or a
+// category clause repeated by every page of a list costs a lookup.
+
+type Bits = Uint8Array;
+
+interface FieldIndex {
+  kind: FieldKind;
+  /** Raw value → documents holding it. */
+  byValue: Map<string, number[]>;
+  /** Lower-cased value → documents, each once: exact lookups on _ci fields and facet counts. */
+  byFolded: Map<string, number[]>;
+  present: Bits;
+  /** Free-text fields only: each value lower-cased with its words, and the documents of each word. */
+  text?: { entries: { lower: string; words: string[]; docIds: number[] }[]; byWord: Map<string, number[]> };
 }
 
-type Matcher = (doc: Doc) => boolean;
+function textIndexOf(f: FieldIndex): NonNullable<FieldIndex['text']> {
+  if (f.text) return f.text;
+  const byWord = new Map<string, number[]>();
+  const entries = [...f.byValue].map(([value, docIds]) => {
+    const lower = value.toLowerCase();
+    const words = tokens(lower);
+    for (const w of new Set(words)) {
+      const list = byWord.get(w) ?? [];
+      for (const i of docIds) if (list[list.length - 1] !== i) list.push(i);
+      byWord.set(w, list);
+    }
+    return { lower, words, docIds };
+  });
+  f.text = { entries, byWord };
+  return f.text;
+}
 
-function compileQuery(q: Query): Matcher {
+/** A term on a free-text field: the whole value, one of its words, or (quoted or several words) a phrase. */
+function textBits(out: Bits, f: FieldIndex, pat: Pattern, quoted: boolean): void {
+  const t = textIndexOf(f);
+  if (pat.wild) {
+    for (const e of t.entries) if (wildMatch(pat, e.lower)) mark(out, e.docIds);
+    for (const [word, docIds] of t.byWord) if (wildMatch(pat, word)) mark(out, docIds);
+    return;
+  }
+  mark(out, f.byFolded.get(pat.literal));
+  const want = tokens(pat.literal);
+  if (want.length === 0) return;
+  if (!quoted && want.length === 1) {
+    mark(out, t.byWord.get(want[0]!));
+    return;
+  }
+  for (const e of t.entries) {
+    for (let i = 0; i + want.length <= e.words.length; i++) {
+      if (want.every((w, j) => e.words[i + j] === w)) {
+        mark(out, e.docIds);
+        break;
+      }
+    }
+  }
+}
+
+const TERM_CACHE_SIZE = 4096;
+
+class DocIndex {
+  readonly size: number;
+  private readonly fields = new Map<string, FieldIndex>();
+  private readonly cache = new Map<string, Bits>();
+
+  constructor(readonly docs: Doc[]) {
+    this.size = docs.length;
+  }
+
+  none(): Bits {
+    return new Uint8Array(this.size);
+  }
+
+  all(): Bits {
+    return new Uint8Array(this.size).fill(1);
+  }
+
+  field(name: string): FieldIndex {
+    let f = this.fields.get(name);
+    if (f) return f;
+    f = { kind: kindOf(name), byValue: new Map(), byFolded: new Map(), present: this.none() };
+    this.docs.forEach((doc, i) => {
+      for (const v of valuesOf(doc, name)) {
+        f!.present[i] = 1;
+        const raw = f!.byValue.get(v);
+        if (!raw) f!.byValue.set(v, [i]);
+        else if (raw[raw.length - 1] !== i) raw.push(i);
+        const key = v.toLowerCase();
+        const folded = f!.byFolded.get(key);
+        if (!folded) f!.byFolded.set(key, [i]);
+        else if (folded[folded.length - 1] !== i) folded.push(i);
+      }
+    });
+    this.fields.set(name, f);
+    return f;
+  }
+
+  /** A clause's answer, computed once per index; callers must not change it. */
+  cached(key: string, compute: () => Bits): Bits {
+    let hit = this.cache.get(key);
+    if (!hit) {
+      if (this.cache.size >= TERM_CACHE_SIZE) this.cache.clear();
+      hit = compute();
+      this.cache.set(key, hit);
+    }
+    return hit;
+  }
+}
+
+const indexes = new WeakMap<Doc[], DocIndex>();
+
+/** The seed builds a catalogue's documents once and never changes them, so one index serves it. */
+function indexOf(docs: Doc[]): DocIndex {
+  let idx = indexes.get(docs);
+  if (!idx || idx.size !== docs.length) {
+    idx = new DocIndex(docs);
+    indexes.set(docs, idx);
+  }
+  return idx;
+}
+
+function mark(out: Bits, docIds: readonly number[] | undefined): void {
+  if (docIds) for (const i of docIds) out[i] = 1;
+}
+
+function termBits(idx: DocIndex, field: string, term: string, quoted: boolean): Bits {
+  const out = idx.none();
+  const f = idx.field(field);
+  if (!quoted && term === '*') return f.present;
+  const pat = compileTerm(term, quoted, f.kind === 'ci' || f.kind === 'text');
+  if (f.kind === 'text') textBits(out, f, pat, quoted);
+  else if (!pat.wild && f.kind === 'ci') mark(out, f.byFolded.get(pat.literal));
+  else if (!pat.wild && f.kind === 'str') mark(out, f.byValue.get(pat.literal));
+  else if (f.kind === 'ci') {
+    for (const [value, docIds] of f.byFolded) if (wildMatch(pat, value)) mark(out, docIds);
+  }
+  else for (const [value, docIds] of f.byValue) if (matchValue(f.kind, pat, quoted, value)) mark(out, docIds);
+  return out;
+}
+
+function rangeBits(idx: DocIndex, q: Extract<Query, { kind: 'range' }>, field: string): Bits {
+  const out = idx.none();
+  const f = idx.field(field);
+  const bound = (s: string) => compileTerm(s, false, false).literal;
+  const min = q.min === '*' ? null : bound(q.min);
+  const max = q.max === '*' ? null : bound(q.max);
+  const inRange = (raw: string): boolean => {
+    if (f.kind === 'num') {
+      const v = Number(raw);
+      if (!Number.isFinite(v)) return false;
+      if (min !== null && (q.minInclusive ? v < Number(min) : v <= Number(min))) return false;
+      if (max !== null && (q.maxInclusive ? v > Number(max) : v >= Number(max))) return false;
+      return true;
+    }
+    const fold = f.kind === 'ci' || f.kind === 'text';
+    const v = fold ? raw.toLowerCase() : raw;
+    const lo = min !== null && fold ? min.toLowerCase() : min;
+    const hi = max !== null && fold ? max.toLowerCase() : max;
+    if (lo !== null && (q.minInclusive ? v < lo : v <= lo)) return false;
+    if (hi !== null && (q.maxInclusive ? v > hi : v >= hi)) return false;
+    return true;
+  };
+  for (const [value, docIds] of f.byValue) if (inRange(value)) mark(out, docIds);
+  return out;
+}
+
+/** The documents a query matches, as one flag per document. */
+function evaluate(idx: DocIndex, q: Query): Bits {
   switch (q.kind) {
     case 'all':
-      return () => true;
-    case 'term': {
-      const onlyStar = !q.quoted && q.term === '*';
-      const cache = new Map<FieldKind, Pattern>();
-      const patFor = (kind: FieldKind) => {
-        let p = cache.get(kind);
-        if (!p) cache.set(kind, (p = compileTerm(q.term, q.quoted, kind === 'ci' || kind === 'text')));
-        return p;
-      };
-      return (doc) =>
-        fieldsFor(q.field, doc).some((f) => {
-          const values = valuesOf(doc, f);
-          if (onlyStar) return values.length > 0;
-          const kind = kindOf(f);
-          const pat = patFor(kind);
-          return values.some((v) => matchValue(kind, pat, q.quoted, v));
-        });
-    }
+      return idx.all();
+    case 'term':
     case 'range': {
-      const bound = (s: string) => compileTerm(s, false, false).literal;
-      const min = q.min === '*' ? null : bound(q.min);
-      const max = q.max === '*' ? null : bound(q.max);
-      return (doc) =>
-        fieldsFor(q.field, doc).some((f) => {
-          const kind = kindOf(f);
-          const numeric = kind === 'num';
-          return valuesOf(doc, f).some((raw) => {
-            if (numeric) {
-              const v = Number(raw);
-              if (!Number.isFinite(v)) return false;
-              if (min !== null && (q.minInclusive ? v < Number(min) : v <= Number(min))) return false;
-              if (max !== null && (q.maxInclusive ? v > Number(max) : v >= Number(max))) return false;
-              return true;
-            }
-            const fold = kind === 'ci' || kind === 'text';
-            const v = fold ? raw.toLowerCase() : raw;
-            const lo = min !== null && fold ? min.toLowerCase() : min;
-            const hi = max !== null && fold ? max.toLowerCase() : max;
-            if (lo !== null && (q.minInclusive ? v < lo : v <= lo)) return false;
-            if (hi !== null && (q.maxInclusive ? v > hi : v >= hi)) return false;
-            return true;
-          });
-        });
+      const fields = q.field === IMPLICIT ? DEFAULT_FIELDS : [q.field];
+      const key = q.kind === 'term' ? `t|${q.field}|${q.quoted ? 1 : 0}|${q.term}` : `r|${q.field}|${q.min}|${q.max}|${q.minInclusive ? 1 : 0}${q.maxInclusive ? 1 : 0}`;
+      return idx.cached(key, () => {
+        const out = idx.none();
+        for (const f of fields) {
+          const part = q.kind === 'term' ? termBits(idx, f, q.term, q.quoted) : rangeBits(idx, q, f);
+          for (let i = 0; i < out.length; i++) out[i] |= part[i]!;
+        }
+        return out;
+      });
     }
     case 'bool': {
-      const must = q.clauses.filter((c) => c.occur === 'MUST').map((c) => compileQuery(c.query));
-      const should = q.clauses.filter((c) => c.occur === 'SHOULD').map((c) => compileQuery(c.query));
-      const not = q.clauses.filter((c) => c.occur === 'MUST_NOT').map((c) => compileQuery(c.query));
-      return (doc) => {
-        if (not.some((m) => m(doc))) return false;
-        if (must.length > 0) return must.every((m) => m(doc));
-        if (should.length > 0) return should.some((m) => m(doc));
+      const must = q.clauses.filter((c) => c.occur === 'MUST');
+      const should = q.clauses.filter((c) => c.occur === 'SHOULD');
+      const not = q.clauses.filter((c) => c.occur === 'MUST_NOT');
+      let out: Bits;
+      if (must.length > 0) {
+        out = Uint8Array.from(evaluate(idx, must[0]!.query));
+        for (const c of must.slice(1)) {
+          const part = evaluate(idx, c.query);
+          for (let i = 0; i < out.length; i++) out[i] &= part[i]!;
+        }
+      } else if (should.length > 0) {
+        out = idx.none();
+        for (const c of should) {
+          const part = evaluate(idx, c.query);
+          for (let i = 0; i < out.length; i++) out[i] |= part[i]!;
+        }
+      } else {
         // Only prohibited clauses: everything else matches, as the engine does for a pure negative query.
-        return not.length > 0;
-      };
+        out = not.length > 0 ? idx.all() : idx.none();
+      }
+      for (const c of not) {
+        const part = evaluate(idx, c.query);
+        for (let i = 0; i < out.length; i++) if (part[i]) out[i] = 0;
+      }
+      return out;
     }
   }
 }
@@ -223,7 +403,7 @@ function schemaOf(docs: Doc[]): Set<string> {
 }
 
 function checkField(schema: Set<string>, field: string): void {
-  if (field === IMPLICIT || field === '*' || schema.has(field) || DYNAMIC_FIELD.test(field)) return;
+  if (field === IMPLICIT || schema.has(field) || DYNAMIC_FIELD.test(field)) return;
   throw new SearchError(`undefined field ${field}`);
 }
 
@@ -278,18 +458,21 @@ function intParam(params: URLSearchParams, name: string, fallback: number): numb
   return n;
 }
 
-function facetCounts(docs: Doc[], matched: Doc[], params: URLSearchParams, schema: Set<string>) {
+function facetCounts(idx: DocIndex, matched: Bits, params: URLSearchParams, schema: Set<string>) {
   const limit = Number(params.get('facet.limit') ?? 100);
   const minCount = Number(params.get('facet.mincount') ?? 0);
   const byIndex = params.get('facet.sort') === 'index';
   const fields: Record<string, (string | number)[]> = {};
   for (const field of params.getAll('facet.field')) {
     checkField(schema, field);
-    const kind = kindOf(field);
-    const norm = (v: string) => (kind === 'ci' ? v.toLowerCase() : v);
+    const f = idx.field(field);
     const counts = new Map<string, number>();
-    for (const d of docs) for (const v of valuesOf(d, field)) if (!counts.has(norm(v))) counts.set(norm(v), 0);
-    for (const d of matched) for (const v of new Set(valuesOf(d, field).map(norm))) counts.set(v, (counts.get(v) ?? 0) + 1);
+    const groups = f.kind === 'ci' ? f.byFolded : f.byValue;
+    for (const [value, docIds] of groups) {
+      let n = 0;
+      for (const i of docIds) n += matched[i]!;
+      counts.set(value, n);
+    }
     let entries = [...counts.entries()].filter(([, n]) => n >= minCount);
     entries.sort((a, b) => (byIndex ? (a[0] < b[0] ? -1 : 1) : b[1] - a[1] || (a[0] < b[0] ? -1 : 1)));
     if (limit >= 0) entries = entries.slice(0, limit);
@@ -307,7 +490,13 @@ function echoParams(params: URLSearchParams): Record<string, string | string[]> 
   return out;
 }
 
+/** Longest query text (q or one fq) the engine reads; the app's own stay far below it. */
+export const MAX_QUERY_CHARS = 8192;
+/** Most rows one request may ask for. */
+export const MAX_ROWS = 1000;
+
 function parseChecked(text: string, schema: Set<string>): Query {
+  if (text.length > MAX_QUERY_CHARS) throw new SearchError(`query text too long: ${text.length} characters, at most ${MAX_QUERY_CHARS} are allowed`);
   let q: Query;
   try {
     q = parseQuery(text);
@@ -323,17 +512,23 @@ function parseChecked(text: string, schema: Set<string>): Query {
 export function select(docs: Doc[], params: URLSearchParams): Record<string, unknown> {
   const began = Date.now();
   const schema = schemaOf(docs);
+  const idx = indexOf(docs);
   const start = intParam(params, 'start', 0);
   const rows = intParam(params, 'rows', 10);
+  if (rows > MAX_ROWS) throw new SearchError(`'rows' cannot be more than ${MAX_ROWS}`);
   const sort = parseSort(params.get('sort'), schema);
   const qText = params.get('q');
-  const filters = params.getAll('fq').filter((f) => f.trim() !== '').map((f) => compileQuery(parseChecked(f, schema)));
+  const filters = params.getAll('fq').filter((f) => f.trim() !== '').map((f) => parseChecked(f, schema));
 
-  let matched: Doc[] = [];
+  let hits = idx.none();
   if (qText !== null && qText.trim() !== '') {
-    const m = compileQuery(parseChecked(qText, schema));
-    matched = docs.filter((d) => m(d) && filters.every((f) => f(d)));
+    hits = Uint8Array.from(evaluate(idx, parseChecked(qText, schema)));
+    for (const fq of filters) {
+      const part = evaluate(idx, fq);
+      for (let i = 0; i < hits.length; i++) hits[i] &= part[i]!;
+    }
   }
+  let matched: Doc[] = docs.filter((_, i) => hits[i] === 1);
   if (sort.length) {
     matched = matched
       .map((doc, pos) => ({ doc, pos }))
@@ -354,6 +549,6 @@ export function select(docs: Doc[], params: URLSearchParams): Record<string, unk
     response: { numFound: matched.length, start, numFoundExact: true, docs: matched.slice(start, start + rows).map(project) },
   };
   const facet = params.get('facet');
-  if (facet === 'true' || facet === 'on') body['facet_counts'] = facetCounts(docs, matched, params, schema);
+  if (facet === 'true' || facet === 'on') body['facet_counts'] = facetCounts(idx, hits, params, schema);
   return body;
 }

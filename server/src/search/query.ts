@@ -16,6 +16,140 @@ export type Query =
 
 export class QuerySyntaxError extends Error {}
 
+/** The engine's boolean clause limit (its "maxBooleanClauses"): leaf clauses in one query text. */
+export const MAX_CLAUSES = 1024;
+/** Parentheses deeper than this are refused before the recursive parser ever sees them. */
+export const MAX_DEPTH = 32;
+
+// ---- the classic parser's grammar, checked before the package parses ----------------------------
+//
+// The package is forgiving where the classic query parser is not: it reads an operator word right
+// after "field:" as the field's value ("tags: AND storeId:S" became tags:"AND" OR storeId:S), and it
+// drops a trailing operator ("tags:rings AND"). Both hide faults in the query builders, so the text
+// is first checked against the classic grammar:
+//   Query  := Modifier? Clause ( Conj? Modifier? Clause )*
+//   Clause := FIELD? ( TERM | "(" Query ")" )
+// with Conj = AND | OR | && | || and Modifier = + | - | ! | NOT (one at most).
+
+type TokKind = 'AND' | 'OR' | 'NOT' | 'PLUS' | 'MINUS' | 'LPAREN' | 'RPAREN' | 'FIELD' | 'TERM' | 'EOF';
+
+interface Tok {
+  kind: TokKind;
+  text: string;
+  /** 1-based column, as the engine reports it. */
+  column: number;
+}
+
+const SPACE = /[\s\u3000]/;
+/** Characters that end a bare term (a backslash escapes any of them). */
+const TERM_END = new Set([' ', '\t', '\n', '\r', '\f', '\u3000', '(', ')', ':', '[', ']', '"', '{', '}']);
+
+function tokenize(text: string): Tok[] {
+  const out: Tok[] = [];
+  let i = 0;
+  const fail = (msg: string, at: number): never => {
+    throw new QuerySyntaxError(`${msg} at line 1, column ${at + 1}.`);
+  };
+  while (i < text.length) {
+    const ch = text[i]!;
+    const start = i;
+    if (SPACE.test(ch)) {
+      i++;
+      continue;
+    }
+    if (ch === '(' || ch === ')') {
+      out.push({ kind: ch === '(' ? 'LPAREN' : 'RPAREN', text: ch, column: start + 1 });
+      i++;
+      continue;
+    }
+    if (ch === '+' || ch === '-' || ch === '!') {
+      out.push({ kind: ch === '+' ? 'PLUS' : ch === '-' ? 'MINUS' : 'NOT', text: ch, column: start + 1 });
+      i++;
+      continue;
+    }
+    if (ch === '"') {
+      i++;
+      while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+      if (i >= text.length) fail('Lexical error: unterminated quoted text', start);
+      i++;
+    } else if (ch === '[' || ch === '{') {
+      while (i < text.length && text[i] !== ']' && text[i] !== '}') i += text[i] === '\\' ? 2 : 1;
+      if (i >= text.length) fail('Lexical error: unterminated range', start);
+      i++;
+    } else if (ch === '/') {
+      i++;
+      while (i < text.length && text[i] !== '/') i += text[i] === '\\' ? 2 : 1;
+      if (i >= text.length) fail('Lexical error: unterminated regular expression', start);
+      i++;
+    } else if (ch === ':' || ch === ']' || ch === '}') {
+      fail(`Encountered " "${ch}" "${ch} ""`, start);
+    } else {
+      while (i < text.length && !TERM_END.has(text[i]!)) i += text[i] === '\\' ? 2 : 1;
+      if (i > text.length) fail('Lexical error: a backslash ends the query', start);
+    }
+    // Boost and slop suffixes ("^2", "~1") stay with their term.
+    if (text[i] === '^' || text[i] === '~') while (i < text.length && !TERM_END.has(text[i]!)) i++;
+    const word = text.slice(start, i);
+    if (text[i] === ':' && !word.startsWith('"') && !word.startsWith('[') && !word.startsWith('{')) {
+      out.push({ kind: 'FIELD', text: word, column: start + 1 });
+      i++;
+      continue;
+    }
+    const op = word === 'AND' || word === '&&' ? 'AND' : word === 'OR' || word === '||' ? 'OR' : word === 'NOT' ? 'NOT' : null;
+    out.push({ kind: op ?? 'TERM', text: word, column: start + 1 });
+  }
+  out.push({ kind: 'EOF', text: '', column: text.length + 1 });
+  return out;
+}
+
+function encountered(t: Tok): QuerySyntaxError {
+  const what = t.kind === 'EOF' ? '<EOF>' : t.kind === 'TERM' || t.kind === 'FIELD' ? `<TERM> "${t.text} "` : `<${t.kind}> "${t.text} "`;
+  return new QuerySyntaxError(`Encountered " ${what}" at line 1, column ${t.column}.`);
+}
+
+/** Throws the engine's parse error for a text the classic parser refuses; counts clauses and depth on the way. */
+export function checkClassicSyntax(text: string): void {
+  const toks = tokenize(text);
+  let at = 0;
+  let clauses = 0;
+  const peek = () => toks[at]!;
+  const next = () => toks[at++]!;
+
+  const clause = (depth: number): void => {
+    if (peek().kind === 'FIELD') next();
+    const t = next();
+    if (t.kind === 'TERM') {
+      clauses += 1;
+      if (clauses > MAX_CLAUSES) throw new QuerySyntaxError('too many boolean clauses');
+      return;
+    }
+    if (t.kind !== 'LPAREN') throw encountered(t);
+    if (depth >= MAX_DEPTH) throw new QuerySyntaxError('the query is nested too deeply');
+    query(depth + 1);
+    const close = next();
+    if (close.kind !== 'RPAREN') throw encountered(close);
+  };
+
+  const modifiedClause = (depth: number): void => {
+    const k = peek().kind;
+    if (k === 'PLUS' || k === 'MINUS' || k === 'NOT') next();
+    clause(depth);
+  };
+
+  const query = (depth: number): void => {
+    modifiedClause(depth);
+    for (;;) {
+      const k = peek().kind;
+      if (k === 'EOF' || k === 'RPAREN') return;
+      if (k === 'AND' || k === 'OR') next();
+      modifiedClause(depth);
+    }
+  };
+
+  query(0);
+  if (peek().kind !== 'EOF') throw encountered(peek());
+}
+
 const IMPLICIT = '<implicit>';
 
 interface LeafNode {
@@ -132,6 +266,7 @@ function groupQuery(node: BranchNode, groupField: string | null): Query {
 }
 
 export function parseQuery(text: string): Query {
+  checkClassicSyntax(text);
   let ast: AstNode;
   try {
     ast = lucene.parse(text) as AstNode;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Session } from '../auth.ts';
-import { onReset, slot, type OwnerState } from '../state.ts';
+import { onOwnerDropped, onReset, slot, state, type OwnerState } from '../state.ts';
 import { attributeText, money, sellableItem, type Sellable } from './items.ts';
 
 /** Bounds of one cart line, the same for every product of this shop. */
@@ -17,22 +17,31 @@ export interface Cart {
   /** Names this cart in the checkout record, so a guest's order can find it after the guest token was renewed. */
   ref: string;
   lines: StoredLine[];
+  /** When its owner last read or changed it. */
+  usedAt: number;
 }
 
 const CART_SLOT = 'cart';
 const cartsByRef = new Map<string, OwnerState>();
 onReset(() => cartsByRef.clear());
+onOwnerDropped((owner) => {
+  const cart = owner.slots.get(CART_SLOT) as Cart | undefined;
+  if (cart && cartsByRef.get(cart.ref) === owner) cartsByRef.delete(cart.ref);
+});
 
 function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
-export function cartOf(owner: OwnerState): Cart {
-  return slot<Cart>(owner, CART_SLOT, () => {
-    const cart: Cart = { ref: newId(), lines: [] };
-    cartsByRef.set(cart.ref, owner);
-    return cart;
+/** The owner's cart, created on first use; every call counts as the owner using it. */
+export function cartOf(owner: OwnerState, now = Date.now()): Cart {
+  const cart = slot<Cart>(owner, CART_SLOT, () => {
+    const created: Cart = { ref: newId(), lines: [], usedAt: now };
+    cartsByRef.set(created.ref, owner);
+    return created;
   });
+  cart.usedAt = Math.max(cart.usedAt, now);
+  return cart;
 }
 
 export function newCartId(): string {
@@ -40,18 +49,43 @@ export function newCartId(): string {
 }
 
 /**
- * A guest whose token was renewed at checkout has a new, empty cart: the checkout record it sends
- * names the cart it came from. Only another guest's cart is taken over, and only by an empty one.
+ * The one ownership rule for a cart reference that comes back in a checkout record.
+ *
+ * A reference is honoured for the shopper who owns the cart. The only other session that may
+ * present it is the owner's successor on the guest checkout road: "Continue" of a guest fetches a
+ * fresh guest token (a new client id, so a new, empty cart) and then sends back the record that
+ * names the old cart. The platform hands the cart over to that session, and to no other, when
+ *  - both carts are guests' (a signed-in user's cart never leaves the user; sign-in merges a guest
+ *    cart through `mergeGuestCart` instead),
+ *  - the claiming session's token was issued after the owner last used the cart (the owner has
+ *    moved on to the new token; a shopper still at work keeps the cart) and within a token's lifetime,
+ *  - the claiming session's own cart is empty.
+ * The lines move, and the reference moves with them, so the next fresh token of the same road can
+ * carry them on. A reference to an empty cart carries nothing and is ignored.
+ *
+ * Returns false when the record names another shopper's lines that this session may not have:
+ * the caller refuses the request.
  */
-export function adoptGuestCart(session: Session, ref: unknown): void {
-  if (session.owner.kind !== 'guest' || typeof ref !== 'string') return;
-  const mine = cartOf(session.owner);
-  if (mine.lines.length > 0 || ref === mine.ref) return;
+export function adoptGuestCart(session: Session, ref: unknown, now = Date.now()): boolean {
+  if (typeof ref !== 'string' || ref === '') return true;
   const from = cartsByRef.get(ref);
-  if (!from || from.kind !== 'guest' || from === session.owner) return;
-  const theirs = cartOf(from);
-  mine.lines.push(...theirs.lines);
-  theirs.lines = [];
+  if (!from || from === session.owner) return true;
+  const theirs = from.slots.get(CART_SLOT) as Cart | undefined;
+  if (!theirs || theirs.lines.length === 0) return true;
+  const mine = cartOf(session.owner, now);
+  const successor =
+    session.owner.kind === 'guest' &&
+    from.kind === 'guest' &&
+    mine.lines.length === 0 &&
+    session.issuedAt > theirs.usedAt &&
+    now - theirs.usedAt < state.config.tokenTtlMs;
+  if (!successor) return false;
+  // The cart itself changes hands: its reference now names this session's cart.
+  from.slots.delete(CART_SLOT);
+  cartsByRef.delete(mine.ref);
+  cartsByRef.set(theirs.ref, session.owner);
+  session.owner.slots.set(CART_SLOT, { ...theirs, usedAt: now });
+  return true;
 }
 
 /** One cart line as the platform lists it, priced from the catalogue now. */

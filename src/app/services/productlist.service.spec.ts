@@ -59,7 +59,11 @@ describe('ProductlistService', () => {
         `(tags:a***b***c*\\&*d AND tags:x***y ) AND NOT id: P AND storeId:${S}`,
       ],
       ['the first "/" left after joining becomes a wildcard', ['P', '', '', 'Gold/Silver', 'Rose/White/Yellow'], `(tags:gold*silver AND tags:rose*white*yellow ) AND NOT id: P AND storeId:${S}`],
-      ['empty category names still give their clauses', ['P', '', '', '', ''], `(tags: AND tags: ) AND NOT id: P AND storeId:${S}`],
+      // An empty name or id gives no clause: "tags:" or "id:" followed by nothing does not parse.
+      ['no sub-category: its clause is left out', ['P', '', '', '', 'Rings'], `(tags:rings ) AND NOT id: P AND storeId:${S}`],
+      ['no category names at all: no tag group', ['P', '', '', '', ''], `NOT id: P AND storeId:${S}`],
+      ['no product id: nothing left out, the store filter still required', ['', '', '', 'Gold Rings', 'Rings'], `(tags:gold*rings AND tags:rings ) AND storeId:${S}`],
+      ['nothing given but the store', ['', '', '', '', ''], `storeId:${S}`],
       ['the product id is escaped', ['P1) OR (id:*', '', '', 'Gold', 'Rings'], `(tags:gold AND tags:rings ) AND NOT id: P1\\)\\ OR\\ \\(id\\:\\* AND storeId:${S}`],
     ];
     it.each(suggestionCases)('suggestion query: %s', (_name, [id, menu, sub, subCat, cat], expected) => {

@@ -98,7 +98,11 @@ export function categoryQuery(menuName: string | null | undefined, subMenuName: 
   return clauses.length === 0 ? store : `(${clauses.join(' AND ')}) AND ${store}`;
 }
 
-/** Query text of the "you may also like" suggestions: products of the same tags, the product itself left out. */
+/**
+ * Query text of the "you may also like" suggestions: products of the same tags, the product itself left out.
+ * A name or product id that is empty gives no clause at all: "tags:" or "id:" with nothing after it
+ * is a query the engine refuses, and it would take the next "AND" as the value.
+ */
 export function suggestionQuery(
   productId: string | null | undefined,
   menuName: string | null | undefined,
@@ -111,7 +115,8 @@ export function suggestionQuery(
   if (isGiven(menuName)) clauses.push(nameTerm(menuName));
   const subMenu = (subMenuName ?? '').trim();
   if (subMenu !== '') clauses.push(nameTerm(subMenu));
-  clauses.push(nameTerm(subCategoryName), nameTerm(categoryName));
+  if (isGiven(subCategoryName)) clauses.push(nameTerm(subCategoryName));
+  if (isGiven(categoryName)) clauses.push(nameTerm(categoryName));
 
   // After joining, the first "&" and the first "/" still left anywhere in the names become wildcards too.
   const all = clauses.flat();
@@ -125,7 +130,12 @@ export function suggestionQuery(
     k += c.length;
     return `tags:${text}`;
   });
-  return `(${rendered.join(' AND ')} ) AND NOT id: ${escapeValue(productId)} AND storeId:${escapeValue(storeId)}`;
+  const parts: string[] = [];
+  if (rendered.length > 0) parts.push(`(${rendered.join(' AND ')} )`);
+  if (isGiven(productId)) parts.push(`NOT id: ${escapeValue(productId)}`);
+  // The store filter always stands: with no store id the engine refuses the query and the list stays empty.
+  parts.push(`storeId:${escapeValue(storeId)}`);
+  return parts.join(' AND ');
 }
 
 /** The wildcard term of a free-text search: lower case, blanks collapsed, reserved characters escaped. */

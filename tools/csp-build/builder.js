@@ -1,0 +1,25 @@
+'use strict';
+// `ng build`: the application target's own build, with index.html given the Content-Security-Policy
+// of the environment file that this configuration builds with.
+const path = require('node:path');
+const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+const { policyFor, readEnvironment, withPolicy } = require('./policy.js');
+
+const ENVIRONMENT_FILE = 'src/environments/environment.ts';
+
+async function* build(options, context) {
+  const { buildTarget, ...overrides } = options;
+  const target = { ...targetFromTargetString(buildTarget ?? `${context.target.project}:app`), configuration: context.target.configuration };
+  const raw = { ...(await context.getTargetOptions(target)), ...overrides };
+  const appOptions = await context.validateOptions(raw, await context.getBuilderNameForTarget(target));
+  const root = context.workspaceRoot;
+  const replaced = (appOptions.fileReplacements ?? []).find((r) => path.normalize(r.replace) === path.normalize(ENVIRONMENT_FILE));
+  const env = readEnvironment(path.resolve(root, replaced ? replaced.with : ENVIRONMENT_FILE));
+  context.logger.info(`Content-Security-Policy from ${replaced ? replaced.with : ENVIRONMENT_FILE}`);
+  yield* buildApplication(appOptions, context, {
+    indexHtmlTransformer: async (html) => withPolicy(html, policyFor(env, html)),
+  });
+}
+
+module.exports = createBuilder(build);
