@@ -176,6 +176,25 @@ test.describe('delivery', () => {
     await expect(page).toHaveURL(/\/members\/checkout\/10$/);
   });
 
+  test('a failed load and a failed store list each offer Try again', async ({ page, request }) => {
+    const { headers } = await openSignedIn(page, request, ASHA);
+    await fillCart(request, headers, 1);
+    await openCart(page);
+    await expect(currentScreen(page).getByTestId('cart-line')).toHaveCount(1);
+    const standIn = new StandIn(request);
+    await standIn.fault('/service/shop/v1/getCheckoutModel', 'http-error');
+    await proceedToDelivery(page);
+    const delivery = currentScreen(page);
+    await delivery.getByRole('button', { name: 'Try again' }).click();
+    await expect(delivery.getByTestId('mode-pickup')).toBeVisible();
+
+    await standIn.fault('/service/content/v1/getCountryBasedStoreLocations', 'http-error');
+    await delivery.getByTestId('mode-pickup').click();
+    await expect(delivery.getByText('The stores could not be loaded.')).toBeVisible();
+    await delivery.getByRole('button', { name: 'Try again' }).click();
+    await expect(delivery.getByTestId('store-row').first()).toBeVisible();
+  });
+
   test('a guest gives an e-mail, enters a billing address in the editor and continues on a fresh guest token', async ({ page, request, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 19.0178, longitude: 72.8478 });
