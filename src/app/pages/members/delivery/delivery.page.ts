@@ -515,7 +515,10 @@ export class DeliveryPage {
     try {
       if (model.guest === true) {
         const answer = await this.guestLogin.loginGuestUser();
-        if (answer !== TOKEN_REFRESHED) return;
+        if (answer !== TOKEN_REFRESHED) {
+          void this.utils.presentToast('Could not continue just now. Please try again.', false, 'bottom', 2500);
+          return;
+        }
         this.renewal.bRefreshTokenInitiated = false;
         if (!this.billingAddress) {
           this.openEditor({ billingAddress: undefined, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
@@ -526,7 +529,7 @@ export class DeliveryPage {
         model.guestEmailId = GlobalConstants.guestEmailId;
         GlobalConstants.billingMobileNo = this.billingAddress.phone;
         GlobalConstants.currentUserEmailId = GlobalConstants.guestEmailId;
-        this.openOrderSummary(model);
+        await this.openOrderSummary(model);
         return;
       }
       if (!this.billingAddress) {
@@ -536,14 +539,15 @@ export class DeliveryPage {
       this.billingAddress.type = 11;
       model.billingAddress = this.billingAddress;
       model.deliveryAddress = this.deliveryAddress;
-      this.openOrderSummary(model);
+      await this.openOrderSummary(model);
     } finally {
       this.continuing.set(false);
     }
   }
 
-  private openOrderSummary(model: CheckoutModel): void {
+  /** Completes when the navigation has settled, so "Continue" rests until then. */
+  private async openOrderSummary(model: CheckoutModel): Promise<void> {
     this.dataService.setData(10, model);
-    void this.navCtrl.navigateForward('members/checkout/10');
+    await this.navCtrl.navigateForward('members/checkout/10');
   }
 }
