@@ -108,3 +108,17 @@ describe('DeliveryPage', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('members/checkout/10');
   });
 });
+
+describe('DeliveryPage postal-code answers', () => {
+  it('a late answer for an earlier tap is dropped: the address tapped last decides', async () => {
+    const { page, home, far, tap, continueShown, catalogue } = await setUp();
+    let late: (v: boolean) => void = () => undefined;
+    catalogue.checkPostalCode.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const first = tap(home);
+    await tap(far);
+    late(true);
+    await first;
+    expect(page.deliveryAddress.addressId).toBe(0);
+    expect(continueShown()).toBe(false);
+  });
+});

@@ -140,6 +140,8 @@ export class DeliveryPage {
   readonly storesLoading = signal(false);
   readonly storesFailed = signal(false);
 
+  /** Numbers the postal-code checks, so a late answer for an earlier tap is dropped. */
+  private checkSeq = 0;
   /** Bumped when an address record's tick changes in place. */
   private readonly ticks = signal(0);
   private readonly renewal = createSessionRenewal(() => void this.getCheckout());
@@ -293,13 +295,15 @@ export class DeliveryPage {
     const before = this.deliveryAvailable();
     const pincode = typeof address.pincode === 'string' ? address.pincode : String(address.pincode ?? '');
     let delivers = false;
+    const seq = ++this.checkSeq;
     if (pincode.length === 6) {
       this.checkingPincode.set(true);
-      try {
-        delivers = await this.productlistService.checkPostalCode(pincode);
-      } finally {
-        this.checkingPincode.set(false);
-      }
+      delivers = await this.productlistService.checkPostalCode(pincode);
+      // Only the answer for the address tapped last counts.
+      if (seq !== this.checkSeq) return;
+      this.checkingPincode.set(false);
+    } else {
+      this.checkingPincode.set(false);
     }
     if (delivers) {
       this.deliveryAvailable.set('YES');
