@@ -97,6 +97,14 @@ test.describe('cart', () => {
     await expect(cart.locator('app-footer-action [data-tab="CART"]')).toHaveAttribute('aria-current', 'page');
   });
 
+  test('a refused session is renewed and the lines load again', async ({ page, request }) => {
+    const { headers } = await openSignedIn(page, request, ASHA);
+    await fillCart(request, headers, 1);
+    await new StandIn(request).expireTokens();
+    await openCart(page);
+    await expect(currentScreen(page).getByTestId('cart-line')).toHaveCount(1);
+  });
+
   test('a failed load offers Try again', async ({ page, request }) => {
     const { headers } = await openSignedIn(page, request, ASHA);
     await fillCart(request, headers, 1);
