@@ -57,11 +57,17 @@ test.describe('cart', () => {
   test('lines show with their total; a quantity goes up, a line is removed, failures put things back', async ({ page, request }, testInfo) => {
     const { headers } = await openSignedIn(page, request, ASHA);
     const names = await fillCart(request, headers, 2);
+    const wished = await (await request.get('/solr/products/select?q=hasVariants:false AND inStock:true&rows=40&fl=id,productName')).json();
+    const firstId = (wished.response.docs as { id: string; productName: string }[]).find((d) => d.productName === names[0])!.id;
+    const wishReply = await (await request.post(`/service/shop/v1/addToWishlist?productId=${firstId}&quantity=1`, { headers, data: {} })).json();
+    expect(wishReply.status).toBe(true);
     await openCart(page);
     const cart = currentScreen(page);
     await expect(cart.getByTestId('cart-line')).toHaveCount(2);
     await expect(cart.getByTestId('cart-title')).toHaveText('MY SHOPPING CART (2)');
     await expect(cart.getByText('+ Shipping + Tax')).toBeVisible();
+    await expect(cart.getByTestId('cart-line').filter({ hasText: names[0]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute('name', 'heart');
+    await expect(cart.getByTestId('cart-line').filter({ hasText: names[1]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute('name', 'heart-outline');
     await page.screenshot({ path: testInfo.outputPath('cart.png') });
 
     const first = cart.getByTestId('cart-line').filter({ hasText: names[0]! });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -86,10 +86,9 @@ export class CartPage {
   private readonly renewal = createSessionRenewal(() => void this.showCartItems());
 
   protected readonly title = computed(() => `MY SHOPPING CART (${this.cartItems().length})`);
-  protected readonly hasLines = computed(() => {
-    this.linesChanged();
-    return this.cartItems().length > 0;
-  });
+  protected readonly hasLines = computed(() => this.cartItems().length > 0);
+  /** Read by the template, so a bump draws the lines again. */
+  protected readonly redraw = this.linesChanged.asReadonly();
   protected readonly showSkeleton = computed(() => this.dataNotLoaded() && this.cartItems().length === 0 && !this.loadFailed());
   protected readonly skeletonRows = Array.from({ length: 10 }, (_, i) => i);
 
@@ -97,6 +96,11 @@ export class CartPage {
     addIcons({ logoWhatsapp, search });
     void this.menu.close();
     void this.menu.enable(false, 'first');
+    // The wishlist marks reach the line records after the lines; redraw the hearts when they do.
+    const marks = this.events.subscribe(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT_LIST, (payload: { itemList?: unknown } | null) => {
+      if (payload?.itemList === this.cartItems()) this.linesChanged.update((n) => n + 1);
+    });
+    inject(DestroyRef).onDestroy(() => marks.unsubscribe());
     const nav = this.route.snapshot.data['product'] as ProductNavModel | string | null | undefined;
     if (nav && typeof nav === 'object') {
       this.objNavigation = { mySelectedProductId: nav.mySelectedProductId, productName: nav.productName, id: nav.id };
