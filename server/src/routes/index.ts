@@ -7,6 +7,7 @@ import * as checkout from './checkout.ts';
 import * as contentMenu from './content-menu.ts';
 import * as content from './content.ts';
 import * as control from './control.ts';
+import * as geocoder from './geocoder.ts';
 import * as images from './images.ts';
 import * as search from './search.ts';
 import * as push from './push.ts';
@@ -23,7 +24,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, stores, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, stores, geocoder, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);

@@ -3,6 +3,6 @@ import { RouterModule } from '@angular/router';
 import { AddressPage } from './address.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: AddressPage }])],
+  imports: [AddressPage, RouterModule.forChild([{ path: '', component: AddressPage }])],
 })
 export class AddressPageModule {}

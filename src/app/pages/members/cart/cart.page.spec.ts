@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular/standalone';
+import { describe, expect, it, vi } from 'vitest';
+import { GuestLogin } from '../../../provider/class/guest-login';
+import { SocialConnect } from '../../../provider/class/social-connect';
+import { TokenSession } from '../../../provider/class/token-session';
+import { Utils } from '../../../provider/utility/utils';
+import { AuthenticateService } from '../../../services/authenticate.service';
+import { CartService } from '../../../services/cart.service';
+import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { DataService } from '../../../services/data.service';
+import { CartItemModel } from '../../../services/models/checkout.model';
+import { CartPage } from './cart.page';
+
+const line = (cartId: string, quantity: number, prodQty = 5): CartItemModel => ({
+  cartId, productId: `P-${cartId}`, productName: `Ring ${cartId}`, quantity, prodQty, shopMinQty: 1, shopMaxQty: 5, sellingPrice: 999.6,
+});
+
+function setUp(slot: unknown = '') {
+  const cart = { updateCart: vi.fn(async () => true), removeCartItem: vi.fn(async () => ({ status: true, data: { message: 'Item removed from cart' } }) as unknown) };
+  const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { product: slot } } } },
+      { provide: CheckoutServiceService, useValue: { getCheckoutModel: async () => ({ cartFormList: [line('a', 1), line('b', 2)] }) } },
+      { provide: CartService, useValue: cart },
+      { provide: SocialConnect, useValue: { chatNow: async () => undefined } },
+      { provide: TokenSession, useValue: { checkSession: async () => 'VALID' } },
+      { provide: GuestLogin, useValue: { loginGuestUser: async () => '' } },
+      { provide: AuthenticateService, useValue: { refreshTokenNow: async () => undefined } },
+      { provide: Utils, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      { provide: NavController, useValue: navCtrl },
+      { provide: MenuController, useValue: { enable: async () => undefined, close: async () => undefined } },
+    ],
+  });
+  TestBed.overrideComponent(CartPage, { set: { template: '', imports: [] } });
+  const page = TestBed.createComponent(CartPage).componentInstance;
+  return { page, cart, navCtrl, toasts };
+}
+
+describe('CartPage', () => {
+  it('loads the lines with a total that keeps the paise', async () => {
+    const { page } = setUp();
+    await page.showCartItems();
+    expect(page.cartItems()).toHaveLength(2);
+    expect(page.totalAmount()).toBe(2998.8);
+  });
+
+  it.each([
+    ['refused', { status: false, data: { message: 'Cart item not found' } }, ['Cart item not found']],
+    ['unanswered', null, ['The item could not be removed. Please try again.']],
+  ])('a %s removal keeps the line and says so', async (_case, reply, toasts) => {
+    const set = setUp();
+    set.cart.removeCartItem.mockResolvedValueOnce(reply);
+    await set.page.showCartItems();
+    await set.page.removeItemFromCart('a');
+    expect(set.page.cartItems().map((l) => l.cartId)).toEqual(['a', 'b']);
+    expect(set.toasts).toEqual(toasts);
+  });
+
+  it('an accepted removal takes the line out and shows the platform\'s message', async () => {
+    const { page, toasts } = setUp();
+    await page.showCartItems();
+    await page.removeItemFromCart('a');
+    expect(page.cartItems().map((l) => l.cartId)).toEqual(['b']);
+    expect(toasts).toEqual(['Item removed from cart']);
+  });
+
+  it('a refused quantity change puts the former quantity back and says so; the total stays', async () => {
+    const { page, cart, toasts } = setUp();
+    cart.updateCart.mockResolvedValueOnce(false);
+    await page.showCartItems();
+    const [first] = page.cartItems();
+    page.addItemQuantity({ value: first! });
+    expect(first!.quantity).toBe(2);
+    await vi.waitFor(() => expect(first!.quantity).toBe(1));
+    expect(toasts).toEqual(['The quantity of Ring a could not be changed. Please try again.']);
+    expect(page.totalAmount()).toBe(2998.8);
+  });
+
+  it('a second tap while a line\'s change is on its way sends nothing', async () => {
+    const { page, cart } = setUp();
+    let answer: (v: boolean) => void = () => undefined;
+    cart.updateCart.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await page.showCartItems();
+    const [first] = page.cartItems();
+    page.addItemQuantity({ value: first! });
+    page.addItemQuantity({ value: first! });
+    void page.onRemoveItemClicked({ value: first! });
+    answer(true);
+    await vi.waitFor(() => expect(page.totalAmount()).toBe(3998.4));
+    expect(cart.updateCart).toHaveBeenCalledTimes(1);
+    expect(cart.removeCartItem).not.toHaveBeenCalled();
+  });
+
+  it('a sold-out line stops checkout; otherwise the Buy Now hand-over goes back into slot 10', async () => {
+    const sold = setUp({ id: 'P1', mySelectedProductId: 'V1', productName: 'Ring', extra: true });
+    sold.page.cartItems.set([line('a', 1, 0)]);
+    sold.page.checkout();
+    expect(sold.toasts).toEqual(['Sorry..!!, It seems few item(s) are not in stock. So kindly remove those to proceed']);
+    expect(sold.navCtrl.navigateForward).not.toHaveBeenCalled();
+    sold.page.cartItems.set([line('a', 1)]);
+    sold.page.checkout();
+    expect(TestBed.inject(DataService).getData(10)).toEqual({ id: 'P1', mySelectedProductId: 'V1', productName: 'Ring' });
+    expect(sold.navCtrl.navigateForward).toHaveBeenCalledWith('members/delivery');
+  });
+});

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { describe, expect, it, vi } from 'vitest';
+import { GuestLogin } from '../../../provider/class/guest-login';
+import { TokenSession } from '../../../provider/class/token-session';
+import { DiallerService } from '../../../provider/native/dialler.service';
+import { PositionService } from '../../../provider/native/position.service';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { Utils } from '../../../provider/utility/utils';
+import { AuthenticateService } from '../../../services/authenticate.service';
+import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { DataService } from '../../../services/data.service';
+import { AddressModel } from '../../../services/models/address.model';
+import { ProductlistService } from '../../../services/productlist.service';
+import { StoreService } from '../../../services/store.service';
+import { UserinfoService } from '../../../services/user.service';
+import { DeliveryPage } from './delivery.page';
+
+const HOME: AddressModel = { addressId: 11, name: 'Asha Rao', line1: '14 Lavelle Road', pincode: '560001', type: 14, status: 1 };
+const FAR: AddressModel = { addressId: 12, name: 'Asha Rao', line1: '1 Hill Road', pincode: '795001', type: 14, status: 1 };
+const STORE = { address: { addressId: 9001, name: 'Corvaly Indiranagar', city: 'Bengaluru', phone: '+918025201010', type: 9, status: 1 } };
+
+async function setUp() {
+  GlobalConstants.currentUserName = 'Asha';
+  const served = new Set(['560001']);
+  const catalogue = { checkPostalCode: vi.fn(async (pin: string) => served.has(pin)) };
+  const model = { guest: false, pickupStore: true, deliveryAddress: { addressId: 0 }, addresses: [HOME, FAR].map((a) => ({ ...a })) };
+  const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn() };
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CheckoutServiceService, useValue: { getCheckoutModel: async () => model } },
+      { provide: UserinfoService, useValue: { getUserInfo: async () => ({ status: true, data: { user: { billingAddress: { ...HOME, type: 13 } } } }) } },
+      { provide: ProductlistService, useValue: catalogue },
+      { provide: StoreService, useValue: { getNearByStore: async () => null, getStoresByCountry: async () => ({ data: { CountryBasedStoreLocations: { India: [STORE] } } }) } },
+      { provide: GuestLogin, useValue: { loginGuestUser: async () => 'TOKEN_REFRESHED' } },
+      { provide: TokenSession, useValue: { checkSession: async () => 'VALID' } },
+      { provide: AuthenticateService, useValue: { refreshTokenNow: async () => undefined } },
+      { provide: Utils, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      { provide: NavController, useValue: navCtrl },
+      { provide: MenuController, useValue: { enable: async () => undefined } },
+      { provide: AlertController, useValue: {} },
+      { provide: ModalController, useValue: {} },
+      { provide: PositionService, useValue: { getCurrentPosition: async () => null } },
+      { provide: DiallerService, useValue: { call: vi.fn(async () => true) } },
+    ],
+  });
+  TestBed.overrideComponent(DeliveryPage, { set: { template: '', imports: [] } });
+  const page = TestBed.createComponent(DeliveryPage).componentInstance;
+  await vi.waitFor(() => expect(page.allAddress()).toHaveLength(2));
+  const [home, far] = page.allAddress() as [AddressModel, AddressModel];
+  /** A tap as the address view makes it: the tapped address alone ticked, then the handler. */
+  const tap = async (address: AddressModel) => {
+    for (const a of page.allAddress()) a.bSelected = false;
+    address.bSelected = true;
+    await page.onAddressSelected({ address });
+  };
+  const continueShown = () => (page as unknown as { showContinue(): boolean }).showContinue();
+  return { page, home, far, tap, continueShown, catalogue, toasts, navCtrl, served };
+}
+
+describe('DeliveryPage', () => {
+  it('after a refused check the tick goes back to the address the order still goes to, and Continue stays for it', async () => {
+    const { page, home, far, tap, continueShown, toasts } = await setUp();
+    await tap(home);
+    expect(continueShown()).toBe(true);
+    await tap(far);
+    expect(toasts).toEqual(['Delivery Not Available to Selected Address']);
+    expect([home.bSelected, far.bSelected]).toEqual([true, false]);
+    expect(page.deliveryAddress.addressId).toBe(11);
+    expect(continueShown()).toBe(true);
+  });
+
+  it('a refused first choice leaves nothing ticked and no Continue; a pincode that is not 6 long is refused without a request', async () => {
+    const { page, far, tap, continueShown, catalogue } = await setUp();
+    await tap(far);
+    expect(page.allAddress().some((a) => a.bSelected)).toBe(false);
+    expect(continueShown()).toBe(false);
+    await tap({ ...far, pincode: '79500' });
+    expect(catalogue.checkPostalCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('going back from Pickup to Deliver checks the ticked address again before Continue shows', async () => {
+    const { page, home, tap, continueShown, catalogue, served } = await setUp();
+    await tap(home);
+    page.selectStore();
+    await vi.waitFor(() => expect(page.arrStores()).toHaveLength(1));
+    page.onStorePicked(page.arrStores()[0]!.address);
+    expect(continueShown()).toBe(true);
+    expect(localStorage.getItem('TYPE OF DELIVERY')).toBe('PICKUP');
+
+    served.clear(); // the shop stopped delivering there meanwhile
+    page.selectAddress();
+    await vi.waitFor(() => expect(catalogue.checkPostalCode).toHaveBeenCalledTimes(2));
+    expect(continueShown()).toBe(false);
+  });
+
+  it('Continue fills the billing (type 11) and delivery address into the record itself and opens the order summary with it', async () => {
+    const { page, home, tap, navCtrl } = await setUp();
+    await tap(home);
+    await Promise.all([page.checkout(), page.checkout()]);
+    const handed = TestBed.inject(DataService).getData(10);
+    expect(handed).toBe(page.checkoutModel);
+    expect(handed.billingAddress.type).toBe(11);
+    expect(handed.deliveryAddress).toMatchObject({ addressId: 11, pincode: '560001', line3: '', type: 12 });
+    expect(handed.deliveryAddress.bSelected).toBeUndefined();
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('members/checkout/10');
+  });
+});
+
+describe('DeliveryPage postal-code answers', () => {
+  it('a late answer for an earlier tap is dropped: the address tapped last decides', async () => {
+    const { page, home, far, tap, continueShown, catalogue } = await setUp();
+    let late: (v: boolean) => void = () => undefined;
+    catalogue.checkPostalCode.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const first = tap(home);
+    await tap(far);
+    late(true);
+    await first;
+    expect(page.deliveryAddress.addressId).toBe(0);
+    expect(continueShown()).toBe(false);
+  });
+});
