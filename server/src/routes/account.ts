@@ -5,6 +5,7 @@ import { markCodOtpValidated, mobileDigits } from '../otp-state.ts';
 import { recordMail } from '../outbox.ts';
 import { SEED_ACCOUNTS, SEED_ORG_ID, seedUserId } from '../seed/accounts.ts';
 import { onReset, state, type UserRecord } from '../state.ts';
+import { orderFingerprint } from './checkout.ts';
 import { verifySocialToken } from './social.ts';
 
 /** Account services: e-mail and social sign-in, registration, passwords, one-time passwords. */
@@ -119,6 +120,7 @@ interface PendingOtp {
   emailId: string;
   expiresAt: number;
   attempts: number;
+  fingerprint: string;
 }
 
 const otps = new Map<string, PendingOtp>();
@@ -250,7 +252,9 @@ export function register(router: Router): void {
     if (!EMAIL_PATTERN.test(emailId)) return otpReply(false, 'Please enter a valid email id');
     if (!type) return otpReply(false, 'Type is required');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    // The password confirms this cart at this amount: a cart changed afterwards needs a new one.
+    const fingerprint = orderFingerprint(s.session);
+    otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0, fingerprint });
     recordMail([emailId], 'Your one-time password', `Your one-time password to confirm your order is ${code}`);
     return otpReply(true, 'OTP sent successfully');
   });
@@ -272,7 +276,7 @@ export function register(router: Router): void {
       return otpReply(false, 'Invalid OTP');
     }
     otps.delete(key);
-    markCodOtpValidated(s.session, mobileNo);
+    markCodOtpValidated(s.session, mobileNo, pending.fingerprint);
     return otpReply(true, 'OTP validated successfully');
   });
 }
