@@ -48,6 +48,8 @@ export async function signInThroughStandIn(request: APIRequestContext, account: 
  */
 export async function openSignedIn(page: Page, request: APIRequestContext, account = ASHA) {
   await page.goto('/');
+  // Let the app store its first guest session, or that late write could replace the one stored here.
+  await expect.poll(() => stored(page, 'id-model')).not.toBeNull();
   const { reply, identity } = await signInThroughStandIn(request, account);
   await store(page, {
     'token-saved-at': String(Date.now()),

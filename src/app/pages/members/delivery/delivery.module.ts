@@ -3,6 +3,6 @@ import { RouterModule } from '@angular/router';
 import { DeliveryPage } from './delivery.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DeliveryPage }])],
+  imports: [DeliveryPage, RouterModule.forChild([{ path: '', component: DeliveryPage }])],
 })
 export class DeliveryPageModule {}

@@ -1,9 +1,549 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, checkmark, navigate } from 'ionicons/icons';
+import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TOKEN_REFRESHED, GuestLogin } from '../../../provider/class/guest-login';
+import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { DiallerService } from '../../../provider/native/dialler.service';
+import { PositionService } from '../../../provider/native/position.service';
+import { Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { Utils } from '../../../provider/utility/utils';
+import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { DataService } from '../../../services/data.service';
+import {
+  ADD_BILLING_ADDRESS,
+  AddressEditNavModel,
+  AddressModel,
+  REFRESH_ADDRESS,
+  RefreshAddressPayload,
+} from '../../../services/models/address.model';
+import { CheckoutModel } from '../../../services/models/checkout.model';
+import { StoreAddressModel, StoreLocationModel } from '../../../services/models/store.model';
+import { ProductlistService } from '../../../services/productlist.service';
+import { StoreService } from '../../../services/store.service';
+import { UserinfoService } from '../../../services/user.service';
+import { DELIVERY_FORM_TEXTS, addressFormValid, addressMessages } from '../edit-address/address-form';
+import { pickFromList } from '../list/list.page';
+import { countryStoreRows, deliveryCopy, deliveryPlaceholder, isGuestEmail, nearbyStoreRows, storeDialNumber } from './delivery-rules';
 
+/** The web view's own storage key of the delivery mode, read by the order summary and payment. */
+export const TYPE_OF_DELIVERY = 'TYPE OF DELIVERY';
+export type DeliveryMode = 'DELIVERY' | 'PICKUP';
+const NOT_DELIVERABLE = 'Delivery Not Available to Selected Address';
+
+/** The second step of checkout: delivery to an address or pick-up at a store, and the guest's details. */
 @Component({
   selector: 'app-delivery',
-  template: '<app-screen-placeholder title="Delivery" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './delivery.page.html',
+  styleUrl: './delivery.page.scss',
+  imports: [
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    IonFooter,
+    AddressViewComponent,
+  ],
 })
-export class DeliveryPage {}
+export class DeliveryPage {
+  private readonly checkoutService = inject(CheckoutServiceService);
+  private readonly userinfoService = inject(UserinfoService);
+  private readonly productlistService = inject(ProductlistService);
+  private readonly storeService = inject(StoreService);
+  private readonly guestLogin = inject(GuestLogin);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(Utils);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly positionService = inject(PositionService);
+  private readonly dialler = inject(DiallerService);
+
+  readonly txtTitle = 'DELIVERY';
+  checkoutModel: CheckoutModel | undefined;
+  selectedBillingAddress: AddressModel | undefined;
+  billingAddress: AddressModel | undefined;
+  arrBillingAddress: AddressModel[] = [];
+  readonly allAddress = signal<AddressModel[]>([]);
+  deliveryAddress: AddressModel = deliveryPlaceholder();
+  readonly dataNotLoaded = signal(true);
+  readonly loadFailed = signal(false);
+  readonly bShowPickup = signal(false);
+  readonly bShowStoreList = signal(false);
+  readonly bAddNew = signal(false);
+  readonly bAddressSelected = signal(false);
+  readonly deliveryAvailable = signal<'' | 'YES' | 'NO'>('');
+  readonly mode = signal<'DELIVER' | 'PICKUP'>('DELIVER');
+  /** A postal-code check is on its way: "Continue" waits for its answer. */
+  readonly checkingPincode = signal(false);
+  /** "Continue" is on its way (a guest's fresh token): a second tap does nothing. */
+  readonly continuing = signal(false);
+
+  // New-address form
+  readonly tempName = signal('');
+  readonly tempNumber = signal('');
+  readonly tempAddress1 = signal('');
+  readonly tempAddress2 = signal('');
+  readonly tempCountry = signal('');
+  readonly tempState = signal('');
+  readonly tempCity = signal('');
+  readonly tempPin = signal('');
+  readonly tempAddress3 = '';
+  readonly tempStatus = 1;
+  readonly bSaveAddress = signal(false);
+
+  // Pick-up stores
+  readonly arrStores = signal<StoreLocationModel[]>([]);
+  nearestStores: StoreLocationModel | undefined;
+  userLatitude: number | undefined;
+  userLongitude: number | undefined;
+  readonly storesLoading = signal(false);
+  readonly storesFailed = signal(false);
+
+  /** Bumped when an address record's tick changes in place. */
+  private readonly ticks = signal(0);
+  private readonly renewal = createSessionRenewal(() => void this.getCheckout());
+
+  protected readonly isGuest = computed(() => {
+    this.ticks();
+    return GlobalConstants.currentUserName === 'Guest';
+  });
+  protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
+  protected readonly showContinue = computed(
+    () => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode(),
+  );
+  protected readonly formMessages = computed(() =>
+    addressMessages(
+      {
+        name: this.tempName(),
+        phone: this.tempNumber(),
+        line1: this.tempAddress1(),
+        line2: this.tempAddress2(),
+        country: this.tempCountry(),
+        state: this.tempState(),
+        city: this.tempCity(),
+        pincode: this.tempPin(),
+      },
+      DELIVERY_FORM_TEXTS,
+    ),
+  );
+  protected readonly listed = computed(() => {
+    this.ticks();
+    return [...this.allAddress()];
+  });
+
+  constructor() {
+    addIcons({ call, checkmark, navigate });
+    void this.menu.enable(false, 'first');
+    void this.askPosition();
+    this.events.destroy(REFRESH_ADDRESS);
+    this.events.subscribe(REFRESH_ADDRESS, (payload: RefreshAddressPayload | null) => this.onRefreshAddress(payload));
+    this.renewal.takeOverTopics();
+    void this.renewal.start();
+  }
+
+  get bRefreshTokenInitiated(): boolean {
+    return this.renewal.bRefreshTokenInitiated;
+  }
+
+  private async askPosition(): Promise<void> {
+    const position = await this.positionService.getCurrentPosition();
+    if (!position) return;
+    this.userLatitude = position.latitude;
+    this.userLongitude = position.longitude;
+  }
+
+  // Loading
+
+  async getCheckout(): Promise<void> {
+    const model = await this.checkoutService.getCheckoutModel(false);
+    if (!model) {
+      if (this.dataNotLoaded()) this.loadFailed.set(true);
+      return;
+    }
+    this.loadFailed.set(false);
+    this.dataNotLoaded.set(false);
+    this.checkoutModel = model;
+    this.selectedBillingAddress = model.deliveryAddress;
+    this.bShowPickup.set(model.pickupStore === true);
+    if (GlobalConstants.currentUserName === 'Guest') void this.presentAlertPrompt();
+    await this.showAddress();
+  }
+
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    void this.getCheckout();
+  }
+
+  async showAddress(): Promise<void> {
+    this.arrBillingAddress = [];
+    if (GlobalConstants.currentUserName === 'Guest') return;
+    const reply = await this.userinfoService.getUserInfo();
+    const user = reply?.data?.user;
+    if (!user || typeof user !== 'object') return;
+    if (!('billingAddress' in user)) {
+      this.openEditor({ billingAddress: this.billingAddress, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+    } else if (user.billingAddress) {
+      const billing = { ...user.billingAddress };
+      billing.line2 ??= '';
+      billing.line3 ??= '';
+      this.billingAddress = billing;
+      this.arrBillingAddress.push(billing);
+    }
+    await this.getListOfAddress();
+  }
+
+  async getListOfAddress(): Promise<void> {
+    const model = await this.checkoutService.getCheckoutModel(false);
+    if (!model) return;
+    this.dataNotLoaded.set(false);
+    const addresses = Array.isArray(model.addresses) && model.addresses.length > 0 ? model.addresses : structuredClone(this.arrBillingAddress);
+    this.allAddress.set(addresses);
+    const preselectId = Number(this.selectedBillingAddress?.addressId);
+    const preselected = preselectId > 0 ? addresses.find((a) => Number(a.addressId) === preselectId) : undefined;
+    if (preselected) {
+      preselected.bSelected = true;
+      this.deliveryAddress = preselected;
+      this.bAddressSelected.set(true);
+    } else if (this.bAddressSelected()) {
+      // A reload keeps the choice, so it keeps the tick on it too.
+      this.tickDeliveryAddress();
+    }
+    this.ticks.update((n) => n + 1);
+  }
+
+  private onRefreshAddress(payload: RefreshAddressPayload | null): void {
+    if (GlobalConstants.currentUserName === 'Guest') {
+      if (payload?.billingAddress) {
+        this.billingAddress = payload.billingAddress;
+        this.arrBillingAddress.push(payload.billingAddress);
+      }
+      if (payload?.shippingAddress) this.deliveryAddress = payload.shippingAddress;
+      void this.getListOfAddress();
+      return;
+    }
+    void this.showAddress();
+  }
+
+  // Modes and choices
+
+  selectAddress(): void {
+    this.mode.set('DELIVER');
+    this.bShowStoreList.set(false);
+    this.bAddressSelected.set(false);
+    const ticked = this.allAddress().find((a) => a.bSelected);
+    // The ticked address is checked again, so "Continue" never shows for one that is not served.
+    if (ticked) void this.onAddressSelected({ address: ticked });
+  }
+
+  selectStore(): void {
+    this.mode.set('PICKUP');
+    this.bAddressSelected.set(false);
+    if (this.arrStores().length === 0) {
+      void this.getNearByStores();
+    } else {
+      const ticked = this.arrStores().find((s) => s.address.isSelected);
+      if (ticked) this.setSelectedAddress(ticked.address, 'PICKUP');
+    }
+    this.bShowStoreList.set(true);
+  }
+
+  async onAddressSelected(event: { address: AddressModel }): Promise<void> {
+    const address = event.address;
+    const before = this.deliveryAvailable();
+    const pincode = typeof address.pincode === 'string' ? address.pincode : String(address.pincode ?? '');
+    let delivers = false;
+    if (pincode.length === 6) {
+      this.checkingPincode.set(true);
+      try {
+        delivers = await this.productlistService.checkPostalCode(pincode);
+      } finally {
+        this.checkingPincode.set(false);
+      }
+    }
+    if (delivers) {
+      this.deliveryAvailable.set('YES');
+      this.setSelectedAddress(address, 'DELIVERY');
+      return;
+    }
+    void this.utils.presentToast(NOT_DELIVERABLE, false, 'bottom', 2500);
+    // The tick goes back to the address the order still goes to.
+    const back = this.bAddressSelected() ? this.tickDeliveryAddress() : undefined;
+    if (!back) this.untickAll();
+    this.deliveryAvailable.set(back && back !== address ? before : 'NO');
+    this.ticks.update((n) => n + 1);
+  }
+
+  setSelectedAddress(address: AddressModel, mode: DeliveryMode): void {
+    this.bAddressSelected.set(true);
+    if (mode === 'PICKUP') this.deliveryAvailable.set('YES');
+    this.deliveryAddress = deliveryCopy(address);
+    try {
+      localStorage.setItem(TYPE_OF_DELIVERY, mode);
+    } catch {
+      // Without the page's storage the order summary falls back to delivery.
+    }
+  }
+
+  /** Ticks the listed address the order goes to (by id; the one new address has id 0); returns it. */
+  private tickDeliveryAddress(): AddressModel | undefined {
+    const id = Number(this.deliveryAddress.addressId);
+    const match = this.allAddress().find((a) => Number(a.addressId) === id);
+    if (!match) return undefined;
+    this.untickAll();
+    match.bSelected = true;
+    return match;
+  }
+
+  private untickAll(): void {
+    for (const a of this.allAddress()) a.bSelected = false;
+  }
+
+  // Guest prompt
+
+  async presentAlertPrompt(): Promise<void> {
+    GlobalConstants.guestEmailId = '';
+    try {
+      const alert = await this.alertController.create({
+        header: 'Guest User!!',
+        message: 'enter your email address',
+        inputs: [{ name: 'email', type: 'email', placeholder: 'email address' }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Continue as Guest', handler: (values: { email?: string }) => this.onGuestEmail(String(values?.email ?? '')) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch {
+      // No prompt could be shown: the guest goes back as without an e-mail.
+    }
+    if (GlobalConstants.guestEmailId === '') this.navCtrl.back();
+  }
+
+  /** False keeps the prompt open. */
+  private onGuestEmail(email: string): boolean {
+    if (!isGuestEmail(email)) {
+      void this.utils.presentToast('please enter valid email address', false, 'bottom', 2500);
+      return false;
+    }
+    GlobalConstants.guestEmailId = email;
+    this.openEditor({ billingAddress: this.billingAddress, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+    return true;
+  }
+
+  private openEditor(nav: AddressEditNavModel): void {
+    this.dataService.setData(10, nav);
+    void this.navCtrl.navigateForward('members/edit-address/10');
+  }
+
+  // New-address form
+
+  addNewAddress(): void {
+    this.bAddNew.set(true);
+    this.bAddressSelected.set(false);
+  }
+
+  cancelAddAddress(): void {
+    this.bAddNew.set(false);
+  }
+
+  onFormInput(field: 'tempName' | 'tempNumber' | 'tempAddress1' | 'tempAddress2' | 'tempCity' | 'tempPin', event: Event): void {
+    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  async onShowOptions(option: 'COUNTRY' | 'STATE'): Promise<void> {
+    if (option === 'STATE') {
+      if (this.tempCountry() === '') return;
+      GlobalConstants.selectedCountry = this.tempCountry();
+    }
+    const name = await pickFromList(this.modalController, option);
+    if (name === null) return;
+    if (option === 'STATE') {
+      this.tempState.set(name);
+    } else {
+      this.tempCountry.set(name);
+      GlobalConstants.selectedCountry = name;
+    }
+  }
+
+  saveAddress(): void {
+    this.bSaveAddress.set(true);
+    const values = {
+      name: this.tempName(),
+      phone: this.tempNumber(),
+      line1: this.tempAddress1(),
+      line2: this.tempAddress2(),
+      country: this.tempCountry(),
+      state: this.tempState(),
+      city: this.tempCity(),
+      pincode: this.tempPin(),
+    };
+    if (!addressFormValid(values, DELIVERY_FORM_TEXTS)) return;
+    this.untickAll();
+    const address: AddressModel = {
+      addressId: 0,
+      name: values.name,
+      phone: values.phone,
+      line1: values.line1,
+      line2: values.line2,
+      line3: this.tempAddress3,
+      city: values.city,
+      state: values.state,
+      country: values.country,
+      pincode: values.pincode,
+      type: 12,
+      status: this.tempStatus,
+    };
+    this.deliveryAddress = address;
+    this.bAddressSelected.set(true);
+    this.bAddNew.set(false);
+    this.deliveryAvailable.set('NO');
+    const list = [...this.allAddress()];
+    const at = list.findIndex((a) => Number(a.addressId) === 0);
+    if (at >= 0) list[at] = address;
+    else list.unshift(address);
+    this.allAddress.set(list);
+  }
+
+  // Pick-up stores
+
+  async getNearByStores(): Promise<void> {
+    if (this.storesLoading()) return;
+    this.storesLoading.set(true);
+    this.storesFailed.set(false);
+    this.arrStores.set([]);
+    try {
+      let rows: StoreLocationModel[] | null = [];
+      if (this.userLatitude !== undefined && this.userLongitude !== undefined) {
+        const reply = await this.storeService.getNearByStore(this.userLatitude, this.userLongitude);
+        if (!reply) {
+          this.storesFailed.set(true);
+          return;
+        }
+        rows = nearbyStoreRows(reply);
+      }
+      // With no store near (or no position) the country list still offers every store.
+      if (rows && rows.length > 0) {
+        this.nearestStores = rows[rows.length - 1];
+        this.arrStores.set(rows);
+      }
+      await this.getAllStores();
+    } finally {
+      this.storesLoading.set(false);
+    }
+  }
+
+  async getAllStores(): Promise<void> {
+    const reply = await this.storeService.getStoresByCountry();
+    if (!reply && this.arrStores().length === 0) {
+      this.storesFailed.set(true);
+      return;
+    }
+    this.arrStores.set([...this.arrStores(), ...countryStoreRows(reply, this.nearestStores)]);
+  }
+
+  onStorePicked(address: StoreAddressModel): void {
+    this.setSelectedAddress(address, 'PICKUP');
+    const rows = this.arrStores();
+    for (const row of rows) row.address.isSelected = false;
+    const match = rows.find((row) => row.address.addressId === address.addressId);
+    if (match) match.address.isSelected = true;
+    this.arrStores.set([...rows]);
+  }
+
+  onActionClick(event: Event, action: 'CALL' | 'DIRECTION', address: StoreAddressModel): void {
+    event.stopPropagation();
+    if (action === 'CALL') void this.onCallClick(address.phone);
+  }
+
+  async onCallClick(phone: string | undefined): Promise<void> {
+    if (!phone) return;
+    await this.dialler.call(storeDialNumber(phone));
+  }
+
+  protected hasDirections(row: StoreLocationModel): boolean {
+    return typeof row.lat === 'string' && row.lat !== '';
+  }
+
+  // Continue
+
+  async checkout(): Promise<void> {
+    const model = this.checkoutModel;
+    if (!model || this.continuing()) return;
+    this.continuing.set(true);
+    try {
+      if (model.guest === true) {
+        const answer = await this.guestLogin.loginGuestUser();
+        if (answer !== TOKEN_REFRESHED) return;
+        this.renewal.bRefreshTokenInitiated = false;
+        if (!this.billingAddress) {
+          this.openEditor({ billingAddress: undefined, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+          return;
+        }
+        model.billingAddress = this.billingAddress;
+        model.deliveryAddress = this.deliveryAddress;
+        model.guestEmailId = GlobalConstants.guestEmailId;
+        GlobalConstants.billingMobileNo = this.billingAddress.phone;
+        GlobalConstants.currentUserEmailId = GlobalConstants.guestEmailId;
+        this.openOrderSummary(model);
+        return;
+      }
+      if (!this.billingAddress) {
+        this.openEditor({ billingAddress: undefined, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+        return;
+      }
+      this.billingAddress.type = 11;
+      model.billingAddress = this.billingAddress;
+      model.deliveryAddress = this.deliveryAddress;
+      this.openOrderSummary(model);
+    } finally {
+      this.continuing.set(false);
+    }
+  }
+
+  private openOrderSummary(model: CheckoutModel): void {
+    this.dataService.setData(10, model);
+    void this.navCtrl.navigateForward('members/checkout/10');
+  }
+}
