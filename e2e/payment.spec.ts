@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { openSignedIn } from './support/session';
-import { PlacedOrder, StandIn, currentScreen } from './support/standin';
+import { STORE_ID, openSignedIn, stored } from './support/session';
+import { PlacedOrder, StandIn, currentScreen, openApp } from './support/standin';
 import { openOrderSummary } from './support/checkout';
 
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast.customToast', { hasText: text });
@@ -167,4 +167,43 @@ test('a zero-total order is placed at once, after its one-time password', async 
   await confirmWithPassword(page);
   await expectThankYouThenHome(page);
   expectOnly(await standIn.orders(), { productId, gateway: 'COD', grandTotal: 0, couponCode: 'GIFTCARD' });
+});
+
+test('a guest picks up at a store: the code and the order go through on the guest\'s renewed token', async ({ page, request, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.64 });
+  await openApp(page);
+  await expect.poll(() => stored(page, 'id-model')).not.toBeNull();
+  const identity = JSON.parse((await stored(page, 'id-model'))!) as { clientId: string; tokenId: string };
+  const productId = await fillCart(request, { 'Content-Type': 'application/json', storeId: STORE_ID, clientId: identity.clientId, tokenId: identity.tokenId });
+  await currentScreen(page).locator('app-footer-action [data-tab="CART"]').click();
+  await currentScreen(page).getByRole('button', { name: 'Proceed to Buy' }).click();
+  const prompt = page.locator('ion-alert');
+  await prompt.locator('input').fill('ravi@example.com');
+  await prompt.getByRole('button', { name: 'Continue as Guest' }).click();
+  const editor = currentScreen(page);
+  await expect(page).toHaveURL(/\/members\/edit-address\/10$/);
+  for (const [placeholder, value] of [['Full Name', 'Ravi Kumar'], ['Mobile No.', '9800011122'], ['Address', '4 Ranade Road'], ['more address..', 'Dadar West']]) {
+    await editor.locator(`ion-input input[placeholder="${placeholder}"]`).fill(value);
+  }
+  await editor.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page).toHaveURL(/\/members\/delivery$/);
+  const delivery = currentScreen(page);
+  await delivery.getByTestId('mode-pickup').click();
+  await delivery.getByTestId('store-row').filter({ hasText: 'Corvaly Koregaon Park' }).click();
+  await delivery.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/members\/checkout\/10$/);
+
+  const summary = currentScreen(page);
+  await expect(summary.getByTestId('destination-heading')).toHaveText(/pickup from:/i);
+  await summary.locator('#promo-code input').fill('SPARKLE10');
+  await summary.getByRole('button', { name: 'Apply' }).click();
+  await expect(summary.getByTestId('applied-code')).toContainText('SPARKLE10');
+  await payNow(page);
+  await expect(currentScreen(page).getByTestId('gateway-row')).toHaveText(['Pickup', 'Razorpay']);
+  await row(page, 'Pickup').click();
+  await expect(page.locator('ion-alert.otp-alert .alert-message')).toContainText('9800011122 and email id\nravi@example.com');
+  await confirmWithPassword(page);
+  await expectThankYouThenHome(page);
+  expectOnly(await standIn.orders(), { productId, gateway: 'COD', orderType: 2, couponCode: 'SPARKLE10', emailId: 'ravi@example.com' });
 });
