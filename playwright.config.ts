@@ -32,7 +32,7 @@ export default defineConfig({
     command: 'node --import tsx server/src/main.ts',
     url: `${baseURL}/index.html`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_CONTROL: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_CONTROL: '1', STANDIN_GATEWAY: '1' },
     timeout: 60_000,
   },
 });

@@ -12,6 +12,8 @@ export interface StandInConfig {
   host: string;
   /** Enables the test-only control interface under /__control/. */
   control: boolean;
+  /** The stand-in also plays the payment gateway (its checkout page and payment capture under /__gateway/). */
+  gateway: boolean;
   /** Lifetime of a session token; the app renews after 4 hours, so this is a little longer. */
   tokenTtlMs: number;
   /** Folder of the app's production build. */
@@ -34,6 +36,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     port: intSetting(env['PORT'], 4200, 'PORT'),
     host: env['HOST']?.trim() || '127.0.0.1',
     control: env['STANDIN_CONTROL'] === '1',
+    gateway: env['STANDIN_GATEWAY'] === '1',
     tokenTtlMs: intSetting(env['TOKEN_TTL_MS'], 5 * 60 * 60 * 1000, 'TOKEN_TTL_MS'),
     staticDir: path.resolve(repoRoot, env['STATIC_DIR']?.trim() || path.join('dist', 'corvaly', 'browser')),
     storeId: TENANT.storeId,

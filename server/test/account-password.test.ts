@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { findSession } from '../src/auth.ts';
 import { isCodOtpValidated } from '../src/otp-state.ts';
+import { orderFingerprint } from '../src/routes/checkout.ts';
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
 import { STORE, getJson, guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
 
@@ -94,7 +95,7 @@ describe('one-time passwords', () => {
     const ok = await validate(guest, '9876543210', code);
     assert.deepEqual([ok.status, ok.message], [true, 'OTP validated successfully']);
     const session = findSession(STORE, guest.clientId, guest.tokenId)!;
-    assert.equal(isCodOtpValidated(session, '+919876543210'), true);
+    assert.equal(isCodOtpValidated(session, '+919876543210', orderFingerprint(session)), true);
     assert.equal((await validate(guest, '9876543210', code)).status, false);
   });
 

@@ -13,7 +13,7 @@ const DELIVERY = { ...BILLING, type: 12 };
 describe('checkout, orders and the payment gateway', () => {
   let app: Running;
   before(async () => {
-    app = await start();
+    app = await start({ gateway: true });
   });
   after(() => app.close());
   beforeEach(async () => {
@@ -116,7 +116,7 @@ describe('checkout, orders and the payment gateway', () => {
     const forged = { razorpay_payment_id: 'pay_made_up', razorpay_order_id: sheet.order_id, razorpay_signature: paymentSignature(sheet.order_id, 'pay_made_up', 'guessed-secret') };
     assert.equal((await confirm(ids, forged)).status, false);
 
-    const failed = await (await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, outcome: 'failure' }) })).json();
+    const failed = await (await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key, outcome: 'failure' }) })).json();
     assert.equal(failed.error.reason, 'payment_failed');
     const paid = await (await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }) })).json();
     assert.equal(paid.razorpay_order_id, sheet.order_id);
@@ -132,13 +132,15 @@ describe('checkout, orders and the payment gateway', () => {
     assert.equal(again.result.orderId, first.result.orderId);
     assert.equal(ordersOf(ownerOf('guest', ids.clientId)).length, 1);
     assert.equal((await model(ids)).cartFormList.length, 0);
-    const secondPayment = await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id }) });
+    const secondPayment = await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }) });
     assert.equal(secondPayment.status, 400);
   });
 
   test('a guest whose token was renewed at checkout keeps the cart the record names', async () => {
     const { ids, record } = await guestReadyToOrder();
     const renewed = await guestToken(app.base);
+    // The first order attempt brings the cart over; the password then confirms that cart.
+    assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', renewed, record)).message, COD_OTP_REFUSAL);
     await validateOtp(renewed, BILLING.phone, 'ravi@example.com');
     const placed = await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', renewed, record);
     assert.equal(placed.status, true);

@@ -7,6 +7,7 @@ import { markCodOtpValidated, mobileDigits } from '../otp-state.ts';
 import { recordMail } from '../outbox.ts';
 import { SEED_ACCOUNTS, SEED_ORG_ID, seedUserId } from '../seed/accounts.ts';
 import { onReset, state, type UserRecord } from '../state.ts';
+import { orderFingerprint } from './checkout.ts';
 import { verifySocialToken } from './social.ts';
 
 /** Account services: e-mail and social sign-in, registration, passwords, one-time passwords. */
@@ -159,6 +160,7 @@ interface PendingOtp {
   emailId: string;
   expiresAt: number;
   attempts: number;
+  fingerprint: string;
 }
 
 const otps = new Map<string, PendingOtp>();
@@ -310,7 +312,9 @@ export function register(router: Router): void {
     if (otpIssuedByNumber.blocked(number) || otpFailedByNumber.blocked(number)) return otpReply(false, TOO_MANY_OTP_ATTEMPTS);
     otpIssuedByNumber.fail(number);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    // The password confirms this cart at this amount: a cart changed afterwards needs a new one.
+    const fingerprint = orderFingerprint(s.session);
+    otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0, fingerprint });
     recordMail([emailId], 'Your one-time password', `Your one-time password to confirm your order is ${code}`);
     return otpReply(true, 'OTP sent successfully');
   });
@@ -337,7 +341,7 @@ export function register(router: Router): void {
     otps.delete(key);
     otpIssuedByNumber.succeed(number);
     otpFailedByNumber.succeed(number);
-    markCodOtpValidated(s.session, mobileNo);
+    markCodOtpValidated(s.session, mobileNo, pending.fingerprint);
     return otpReply(true, 'OTP validated successfully');
   });
 }

@@ -1,12 +1,16 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { isGuest, requireSession, type Session } from '../auth.ts';
+import type { StandInConfig } from '../config.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { consumeCodOtp, isCodOtpValidated, mobileDigits } from '../otp-state.ts';
 import { deliversTo } from './catalogue.ts';
 import { storeByAddressId } from './stores.ts';
 import { adoptGuestCart, cartOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
+import { appliedCode, evaluateCoupon, findCoupon, setAppliedCode } from '../shop/coupons.ts';
+import { gatewayPage, gatewayScript } from '../shop/gateway-page.ts';
 import { EMAIL_PATTERN, isRecord, money, text } from '../shop/items.ts';
-import { onReset, slot, type OwnerState } from '../state.ts';
+import { seedShippingMethods } from '../seed/promotions.ts';
+import { onReset, slot, state, type OwnerState } from '../state.ts';
 
 /**
  * Checkout record, active gateways, cash-on-delivery and gateway orders, and the gateway's own
@@ -66,6 +70,8 @@ export interface OrderRecord {
   billingAddress: Record<string, unknown>;
   deliveryAddress: Record<string, unknown>;
   emailId: string;
+  /** The promo code the order was priced with, "" for none. */
+  couponCode: string;
   status: 'PLACED' | 'PAID';
 }
 
@@ -75,11 +81,10 @@ export function ordersOf(owner: OwnerState): OrderRecord[] {
   return slot<OrderRecord[]>(owner, ORDERS_SLOT, () => []);
 }
 
-/** A promo code applied to this shopper's cart, set by the coupon services. */
-export const APPLIED_COUPON_SLOT = 'appliedCoupon';
-export interface AppliedCoupon {
-  couponCode: string;
-  discount: number;
+/** The shipping method a shopper chose through "applyShippingCharges"; the standard one otherwise. */
+const SHIPPING_TYPE_SLOT = 'shippingType';
+export function chooseShipping(owner: OwnerState, shippingType: string): void {
+  owner.slots.set(SHIPPING_TYPE_SLOT, shippingType);
 }
 
 interface GatewayOrder {
@@ -116,10 +121,22 @@ function orderRefused(...messages: string[]): Reply {
   return json({ status: false, message: messages[0] ?? 'Order failed', result: messages.map((m) => ({ defaultMessage: m })) });
 }
 
-function couponOf(session: Session, cartTotal: number): AppliedCoupon | null {
-  const coupon = session.owner.slots.get(APPLIED_COUPON_SLOT) as AppliedCoupon | undefined;
-  if (!coupon || typeof coupon.discount !== 'number' || coupon.discount <= 0) return null;
-  return { couponCode: coupon.couponCode, discount: money(Math.min(coupon.discount, cartTotal)) };
+/** The applied code's discount on the cart as it is now; a code the cart no longer qualifies for counts for nothing. */
+function couponOf(session: Session, totals: ReturnType<typeof totalsOf>): { couponCode: string; discount: number } | null {
+  const code = appliedCode(session.owner);
+  const coupon = code === undefined ? undefined : findCoupon(code, session.storeId);
+  if (!coupon) return null;
+  const check = evaluateCoupon(coupon, totals);
+  return check.ok ? { couponCode: coupon.couponCode, discount: check.discount } : null;
+}
+
+/** Shipping by the chosen method: its charge below the amount from which it ships free. */
+function shippingOf(session: Session, cartTotal: number, standardCharge: number): number {
+  const chosen = session.owner.slots.get(SHIPPING_TYPE_SLOT);
+  if (typeof chosen !== 'string') return standardCharge;
+  const method = seedShippingMethods().find((m) => m.shippingType === chosen);
+  if (!method || cartTotal <= 0) return standardCharge;
+  return cartTotal < method.uptoPurchaseAmt ? method.shippingCharges : 0;
 }
 
 export interface Priced {
@@ -135,16 +152,25 @@ export interface Priced {
 /** The session's cart priced by the stand-in alone. */
 export function priceCart(session: Session): Priced {
   const lines = pricedLines(session);
-  const totals = totalsOf(lines);
-  const coupon = couponOf(session, totals.cartTotal);
+  const base = totalsOf(lines);
+  const totals = { ...base, shippingTotal: shippingOf(session, base.cartTotal, base.shippingTotal) };
+  const coupon = couponOf(session, totals);
   const couponTotal = coupon?.discount ?? 0;
+  const grandPaise = Math.round(totals.cartTotal * 100) + Math.round(totals.taxTotal * 100) + Math.round(totals.shippingTotal * 100) - Math.round(couponTotal * 100);
   return {
     lines,
     ...totals,
     couponTotal,
     couponCode: coupon?.couponCode ?? '',
-    grandTotal: money(totals.cartTotal + totals.taxTotal + totals.shippingTotal - couponTotal),
+    grandTotal: grandPaise / 100,
   };
+}
+
+/** Names the cart and the amount it comes to, so a confirmation given for it fits no other cart. */
+export function orderFingerprint(session: Session): string {
+  const priced = priceCart(session);
+  const lines = priced.lines.map((l) => `${l.item.productId}x${l.line.quantity}`).sort();
+  return `${cartOf(session.owner).ref}|${lines.join(',')}|${Math.round(priced.grandTotal * 100)}`;
 }
 
 function savedAddresses(session: Session): Record<string, unknown>[] {
@@ -173,7 +199,7 @@ export function checkoutModelFor(session: Session): Record<string, unknown> {
     shippingTotal: priced.shippingTotal,
     couponTotal: priced.couponTotal,
     couponCode: priced.couponCode,
-    couponCodeList: [],
+    couponCodeList: priced.couponCode ? [{ couponCode: priced.couponCode, price: priced.couponTotal }] : [],
     orderType: 1,
     codCharges: 0,
     orderShippingCharges: priced.shippingTotal,
@@ -185,7 +211,7 @@ export function checkoutModelFor(session: Session): Record<string, unknown> {
     wentToPay: false,
     hasCOD: true,
     validate: true,
-    shippintType: 'STANDARD',
+    shippintType: typeof session.owner.slots.get(SHIPPING_TYPE_SLOT) === 'string' ? session.owner.slots.get(SHIPPING_TYPE_SLOT) : 'STANDARD',
     cartReference: cartOf(session.owner).ref,
   };
 }
@@ -193,7 +219,7 @@ export function checkoutModelFor(session: Session): Record<string, unknown> {
 const ADDRESS_FIELDS = ['addressId', 'title', 'name', 'phone', 'line1', 'line2', 'line3', 'city', 'state', 'country', 'pincode', 'type'];
 
 /** Only the address fields an order keeps, each a short text (or the numbers it should be). */
-function cleanAddress(value: unknown): Record<string, unknown> {
+export function cleanAddress(value: unknown): Record<string, unknown> {
   if (!isRecord(value)) return {};
   const out: Record<string, unknown> = {};
   for (const f of ADDRESS_FIELDS) {
@@ -257,6 +283,7 @@ function checkOrder(session: Session, body: Record<string, unknown>): Checked {
       shippingTotal: priced.shippingTotal,
       couponTotal: priced.couponTotal,
       grandTotal: priced.grandTotal,
+      couponCode: priced.couponCode,
       billingAddress: billing,
       deliveryAddress: delivery,
       emailId,
@@ -269,7 +296,7 @@ function place(owner: OwnerState, order: OrderRecord, cartIds: readonly string[]
   ordersOf(owner).unshift(order);
   const cart = cartOf(owner);
   cart.lines = cart.lines.filter((l) => !cartIds.includes(l.cartId));
-  owner.slots.delete(APPLIED_COUPON_SLOT);
+  setAppliedCode(owner, undefined);
   if (order.orderType === 1) owner.slots.set(LAST_DELIVERY_SLOT, { ...order.deliveryAddress, type: 12 });
 }
 
@@ -285,7 +312,7 @@ function bodyOf(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {};
 }
 
-export function register(router: Router): void {
+export function register(router: Router, config: StandInConfig): void {
   router.post('/service/shop/v1/getCheckoutModel', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
@@ -309,7 +336,7 @@ export function register(router: Router): void {
     const checked = checkOrder(s.session, body);
     if (!checked.ok) return checked.reply;
     const phone = String(checked.order.billingAddress['phone']);
-    if (!isCodOtpValidated(s.session, phone)) return json({ status: false, message: COD_OTP_REFUSAL, result: null });
+    if (!isCodOtpValidated(s.session, phone, orderFingerprint(s.session))) return json({ status: false, message: COD_OTP_REFUSAL, result: null });
     consumeCodOtp(s.session, phone);
     const order: OrderRecord = { orderId: nextOrderId(), createdAt: Date.now(), gateway: 'COD', status: 'PLACED', ...checked.order };
     place(s.session.owner, order, checked.cartIds);
@@ -371,16 +398,38 @@ export function register(router: Router): void {
     return json({ status: true, message: 'Payment successful, your order is confirmed', result: { orderId: order.orderId } });
   });
 
-  // The gateway itself: what its checkout sheet does when the customer pays. Only this side knows
-  // the secret, so only it can sign a payment.
+  if (config.control) {
+    // Test-only: every order placed so far, newest first, with what was charged.
+    router.get('/__control/orders', () => {
+      const orders = [...state.owners.values()].flatMap((owner) => ordersOf(owner).map((o) => ({ owner: owner.kind, ...o })));
+      orders.sort((a, b) => b.createdAt - a.createdAt || b.orderId.localeCompare(a.orderId));
+      return json({ orders });
+    });
+  }
+
+  if (config.gateway) registerGateway(router);
+}
+
+/**
+ * The payment gateway's own side, for runs where the stand-in plays the gateway: its checkout page
+ * (what the sheet shows in a browser), its order look-up and its payment capture. Only this side
+ * knows the secret, so only it can sign a payment.
+ */
+function registerGateway(router: Router): void {
+  router.get('/__gateway/v1/checkout', () => gatewayPage());
+  router.get('/__gateway/v1/checkout.js', () => gatewayScript());
+
   router.post('/__gateway/v1/payments', (req) => {
     const b = bodyOf(req.body);
     const orderId = text(b['order_id'], 64);
     const pending = gatewayOrders.get(orderId);
-    if (!pending || (b['key'] !== undefined && b['key'] !== GATEWAY_KEY_ID)) {
+    if (!pending || b['key'] !== GATEWAY_KEY_ID) {
       return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 400);
     }
-    if (pending.confirmedWith !== undefined) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'This order is already paid' } }, 400);
+    // One order, one capture: a second payment for an order already paid is refused outright.
+    if (pending.confirmedWith !== undefined || [...pending.payments.values()].includes('captured')) {
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'This order is already paid' } }, 400);
+    }
     const paymentId = `pay_${randomToken(14)}`;
     if (b['outcome'] === 'failure') {
       pending.payments.set(paymentId, 'failed');
@@ -390,11 +439,11 @@ export function register(router: Router): void {
     return json({ razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: paymentSignature(orderId, paymentId) });
   });
 
-  // The order's amount as the gateway knows it, for the sheet to show.
+  // The order's amount as the gateway knows it, for its page to show.
   router.get('/__gateway/v1/orders', (req) => {
     const pending = gatewayOrders.get(req.query.get('order_id') ?? '');
     if (!pending) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 404);
-    return json({ id: pending.orderId, amount: pending.amountPaise, currency: 'INR', status: pending.confirmedWith ? 'paid' : 'created' });
+    const paid = pending.confirmedWith !== undefined || [...pending.payments.values()].includes('captured');
+    return json({ id: pending.orderId, amount: pending.amountPaise, currency: 'INR', status: paid ? 'paid' : 'created' });
   });
-
 }

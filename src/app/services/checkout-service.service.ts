@@ -50,12 +50,17 @@ export class CheckoutServiceService {
 
   /** Names of the gateways the store has switched on, in the platform's order; empty on failure. */
   async getActiveGateways(): Promise<string[]> {
+    return (await this.loadActiveGateways()) ?? [];
+  }
+
+  /** As `getActiveGateways`, but null when no list could be had, so a screen can offer to try again. */
+  async loadActiveGateways(): Promise<string[] | null> {
     const call = await this.serviceHelper.callPOSTService<ServerReplyModel<string[]>>(
       '/service/shop/v1/getActiveGateways?setting=STORE_SETTING&type=PAYMENT_SETTING',
       {},
     );
     const list = call.status && isRecord(call.data) ? call.data.result : undefined;
-    return Array.isArray(list) ? list : [];
+    return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : null;
   }
 
   /** Places an order with the record as it stands ("COD" and every gateway but "Razorpay"); null without a reply. */
@@ -70,12 +75,22 @@ export class CheckoutServiceService {
 
   /** Hands the sheet's payment data to the platform, which checks the signature; true only when it confirms. */
   async confirmOrderWith(gatewayProvider: string, paymentID: string, addInfo: GatewayPaymentModel | Record<string, unknown>): Promise<boolean> {
+    return (await this.confirmOrderOutcome(gatewayProvider, paymentID, addInfo)) === 'confirmed';
+  }
+
+  /** As `confirmOrderWith`, telling a refusal from a request that got no reply (which is safe to send again). */
+  async confirmOrderOutcome(
+    gatewayProvider: string,
+    paymentID: string,
+    addInfo: GatewayPaymentModel | Record<string, unknown>,
+  ): Promise<'confirmed' | 'refused' | 'no-reply'> {
     void paymentID; // travels inside addInfo
     const call = await this.serviceHelper.callPOSTServiceWithBody<ServerReplyModel>(
       '/service/shopCon/v1/confirmOrderWith/' + encodeURIComponent(gatewayProvider ?? ''),
       { additionalInfo: addInfo },
     );
-    return call.status && isRecord(call.data) && call.data.status === true;
+    if (!call.status || !isRecord(call.data)) return 'no-reply';
+    return call.data.status === true ? 'confirmed' : 'refused';
   }
 
   private async order<T>(path: string, checkoutData: CheckoutModel, gatewayProvider: string): Promise<OrderReply<T> | null> {

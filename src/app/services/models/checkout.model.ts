@@ -97,3 +97,14 @@ export interface OrderReply<T = unknown> {
 }
 
 export const COD_OTP_REFUSAL = 'COD order OTP validation fails';
+
+/** Slot 12's hand-over of an order whose grand total is exactly 0; the record is shared, not copied. */
+export interface ZeroAmountNavModel {
+  amt: number;
+  oCheckoutModel: CheckoutModel;
+}
+
+/** Put into slot 10 before a gateway payment ends on the home or payment-failed screen. */
+export interface RefreshCartNavModel {
+  bRefreshCart: true;
+}

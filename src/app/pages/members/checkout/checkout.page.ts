@@ -1,9 +1,258 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { search, trashOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
+import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { OrderItemViewComponent } from '../../../comp/order-item-view/order-item-view.component';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { Events } from '../../../provider/services/events';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { Utils } from '../../../provider/utility/utils';
+import { NO_REPLY_TEXT } from '../../../services/authenticate.service';
+import { DataService } from '../../../services/data.service';
+import { DealService } from '../../../services/dealservice/deal.service';
+import { AddressModel } from '../../../services/models/address.model';
+import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } from '../../../services/models/checkout.model';
+import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload, PromoReply } from '../../../services/models/promotion.model';
+import { appliedRowShown, couponRequiredShown, grandTotal, isZeroTotal } from './order-totals';
 
+const SEARCH_FOCUS_DELAY_MS = 300;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The order summary between delivery and payment: where the order goes, its lines, a promo code and
+ * the amounts, all from the platform's checkout record; "Pay Now" hands the record on.
+ */
 @Component({
   selector: 'app-checkout',
-  template: '<app-screen-placeholder title="Order summary" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    IonInput,
+    IonFooter,
+    LogoBarComponent,
+    IosSearchComponent,
+    AddressViewComponent,
+    OrderItemViewComponent,
+    MoneyPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutPage {}
+export class CheckoutPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dealService = inject(DealService);
+  private readonly dataService = inject(DataService);
+  private readonly navCtrl = inject(NavController);
+  private readonly utils = inject(Utils);
+  private readonly events = inject(Events);
+
+  /** What "Pay Now" hands on: the record received, then the `result` of each successful promo reply. */
+  oCheckoutModel: CheckoutModel;
+  readonly arrDeliveryAddress = signal<AddressModel[]>([]);
+  readonly delType: string | null;
+  readonly orderItems = signal<CartItemModel[]>([]);
+  readonly subtotal = signal(0);
+  readonly totaltax = signal(0);
+  readonly shippingTotal = signal(0);
+  readonly totalSavings = signal(0);
+  readonly totalamount = signal(0);
+  readonly promoCode = signal('');
+  readonly bapplyPromoCodeClicked = signal(false);
+  readonly bappliedPromocode = signal(false);
+  readonly appliedCode = signal<string | undefined>(undefined);
+  readonly promoCodeResponse = signal<CouponCodeModel[]>([]);
+  readonly bPromoCodeRemoved = signal(false);
+  readonly bSearchActivated = signal(false);
+  readonly bDealSelected = signal(false);
+  readonly selectedDeal = signal<DealModel | undefined>(undefined);
+  /** A promo code request on its way: further taps wait for its reply, and "Pay Now" hands on the settled record. */
+  protected readonly promoBusy = signal(false);
+
+  protected readonly showCouponRequired = computed(() =>
+    couponRequiredShown(this.bapplyPromoCodeClicked(), this.promoCodeResponse().length, this.promoCode()),
+  );
+  protected readonly showAppliedRow = computed(() =>
+    appliedRowShown(this.bappliedPromocode(), this.promoCodeResponse().length, this.bPromoCodeRemoved()),
+  );
+  protected readonly destinationHeading = computed(() =>
+    this.delType === 'DELIVERY' ? 'Deliver to:' : this.delType === 'PICKUP' ? 'Pickup from:' : '',
+  );
+  protected readonly dealLine = computed(() => {
+    const deal = this.selectedDeal();
+    return deal ? [deal.name, deal.description, deal.dealType].map((part) => (part === undefined || part === null ? '' : String(part))).join(' ') : '';
+  });
+
+  private dealSubscription: Subscription | undefined;
+
+  constructor() {
+    addIcons({ search, trashOutline });
+    const received = this.route.snapshot.data['checkoutData'] as unknown;
+    this.oCheckoutModel = isRecord(received) ? (received as CheckoutModel) : {};
+    this.arrDeliveryAddress.set(this.deliveryAddressCopy(this.oCheckoutModel.deliveryAddress));
+    this.delType = readDeliveryMode();
+    this.showCartData();
+    inject(DestroyRef).onDestroy(() => this.dealSubscription?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.takeOverDealTopic();
+  }
+
+  /** A copy through its JSON text, unticked, so the record's own address is never touched. */
+  private deliveryAddressCopy(address: AddressModel | undefined): AddressModel[] {
+    if (!isRecord(address)) return [];
+    const copy = JSON.parse(JSON.stringify(address)) as AddressModel;
+    copy.bSelected = false;
+    return [copy];
+  }
+
+  showCartData(): void {
+    const model = this.oCheckoutModel;
+    this.orderItems.set(Array.isArray(model.cartFormList) ? model.cartFormList : []);
+    this.shippingTotal.set(numberOr0(model.shippingTotal));
+    this.totaltax.set(numberOr0(model.taxTotal));
+    this.subtotal.set(numberOr0(model.cartTotal));
+    this.calculateTotalAmount();
+  }
+
+  calculateTotalAmount(): void {
+    const model = this.oCheckoutModel;
+    this.totalamount.set(grandTotal({ cartTotal: model.cartTotal, taxTotal: model.taxTotal, shippingTotal: this.shippingTotal(), couponTotal: model.couponTotal }));
+  }
+
+  protected onPromoInput(value: string | null | undefined): void {
+    this.promoCode.set(value ?? '');
+  }
+
+  async applyPromoCodeCoupon(): Promise<void> {
+    this.bapplyPromoCodeClicked.set(true);
+    const code = this.promoCode();
+    if (code === '' || this.promoBusy()) return;
+    // The code travels on a copy: a refused code never stays in the record that goes on to payment.
+    const reply = await this.whilePromoBusy(() => this.dealService.applyCoupon({ ...this.oCheckoutModel, couponCode: code }));
+    if (!reply) return;
+    void this.utils.presentToast(textOf(reply.message));
+    if (reply.status !== true || !isRecord(reply.result)) return;
+    this.promoCode.set('');
+    this.takeReplyModel(reply.result);
+    this.appliedCode.set(textOf(this.oCheckoutModel.couponCode));
+    this.bappliedPromocode.set(true);
+    this.bPromoCodeRemoved.set(false);
+  }
+
+  async removePromoCode(): Promise<void> {
+    if (this.promoBusy()) return;
+    const code = this.appliedCode() ?? '';
+    const reply = await this.whilePromoBusy(() => this.dealService.removeCoupon(this.oCheckoutModel, code));
+    if (!reply) return;
+    void this.utils.presentToast(textOf(reply.message));
+    if (reply.status !== true || !isRecord(reply.result)) return;
+    this.takeReplyModel(reply.result);
+    this.bPromoCodeRemoved.set(!this.promoCodeResponse().some((c) => c?.couponCode === code));
+  }
+
+  /** Every row of the breakup from the reply, so the rows always add up to the grand total. */
+  private takeReplyModel(model: CheckoutModel): void {
+    this.oCheckoutModel = model;
+    this.promoCodeResponse.set(Array.isArray(model.couponCodeList) ? model.couponCodeList : []);
+    this.subtotal.set(numberOr0(model.cartTotal));
+    this.shippingTotal.set(numberOr0(model.shippingTotal));
+    this.totalSavings.set(numberOr0(model.couponTotal));
+    this.totaltax.set(numberOr0(model.taxTotal));
+    this.calculateTotalAmount();
+  }
+
+  private async whilePromoBusy(send: () => Promise<PromoReply | null>): Promise<PromoReply | null> {
+    this.promoBusy.set(true);
+    try {
+      const reply = await send();
+      if (!reply) void this.utils.presentToast(NO_REPLY_TEXT);
+      return reply;
+    } finally {
+      this.promoBusy.set(false);
+    }
+  }
+
+  payment(): void {
+    if (this.promoBusy()) return;
+    const total = this.totalamount();
+    if (isZeroTotal(total)) {
+      const nav: ZeroAmountNavModel = { amt: 0, oCheckoutModel: this.oCheckoutModel };
+      this.dataService.setData(12, nav);
+      void this.navCtrl.navigateForward('members/payment-settings/12');
+    } else {
+      this.dataService.setData(10, this.oCheckoutModel);
+      void this.navCtrl.navigateForward('members/payment-settings/10');
+    }
+  }
+
+  onSearchActivated(): void {
+    this.bSearchActivated.set(true);
+    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), SEARCH_FOCUS_DELAY_MS);
+  }
+
+  onItemSearch(): void {
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  onSearchCancel(): void {
+    this.bSearchActivated.set(false);
+  }
+
+  private takeOverDealTopic(): void {
+    this.dealSubscription?.unsubscribe();
+    this.events.destroy(DEAL_SELECTED_TOPIC);
+    this.dealSubscription = this.events.subscribe(DEAL_SELECTED_TOPIC, (payload: Partial<DealSelectedPayload> | undefined) => {
+      if (!isRecord(payload?.selectedDeal)) return;
+      this.selectedDeal.set(payload.selectedDeal);
+      this.bDealSelected.set(true);
+    });
+  }
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The delivery mode the delivery screen left in the web view's own storage. */
+export function readDeliveryMode(): string | null {
+  try {
+    return window.localStorage.getItem('TYPE OF DELIVERY');
+  } catch {
+    return null;
+  }
+}

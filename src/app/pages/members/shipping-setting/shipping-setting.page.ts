@@ -1,9 +1,58 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { ShippingSettingViewComponent } from '../../../comp/shipping-setting-view/shipping-setting-view.component';
+import { DataService } from '../../../services/data.service';
+import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';
+import { ShippingSettingModel } from '../../../services/models/promotion.model';
 
+/** The shop's shipping methods; "Checkout" hands the marked method's type on. */
 @Component({
   selector: 'app-shipping-setting',
-  template: '<app-screen-placeholder title="Shipping method" />',
-  imports: [ScreenPlaceholderComponent],
+  template: `
+    <ion-content>
+      <h1 class="heading">Shipping Method</h1>
+      @for (method of ShippingSettings(); track $index) {
+        <app-shipping-setting-view [ShippingSetting]="method" />
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" (click)="setShippingSetting()">Checkout</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .heading {
+      margin: 16px;
+      font-size: 20px;
+    }
+  `,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, ShippingSettingViewComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShippingSettingPage {}
+export class ShippingSettingPage {
+  private readonly shippingService = inject(ShippingServiceService);
+  private readonly dataService = inject(DataService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly ShippingSettings = signal<ShippingSettingModel[]>([]);
+
+  constructor() {
+    void this.showShippingSettings();
+  }
+
+  async showShippingSettings(): Promise<void> {
+    const methods = await this.shippingService.getShippingSettings();
+    if (methods.length === 1) methods[0]!.selected = true;
+    this.ShippingSettings.set(methods);
+  }
+
+  /** The last marked method in list order wins; the path asked for matches no route, so the screen stays. */
+  setShippingSetting(): void {
+    const marked = this.ShippingSettings().filter((m) => m.selected);
+    const last = marked[marked.length - 1];
+    const shippingType = last ? String(last.shippingType ?? '') : '';
+    this.dataService.setData(10, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType });
+    void this.navCtrl.navigateForward('/cart-summary/10').catch(() => false);
+  }
+}
