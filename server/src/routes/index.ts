@@ -8,6 +8,7 @@ import * as contentMenu from './content-menu.ts';
 import * as content from './content.ts';
 import * as control from './control.ts';
 import * as images from './images.ts';
+import * as orders from './orders.ts';
 import * as search from './search.ts';
 import * as push from './push.ts';
 import * as session from './session.ts';
@@ -22,7 +23,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, orders, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);
