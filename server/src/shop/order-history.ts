@@ -125,9 +125,11 @@ function remarksOf(item: Sellable | null): Record<string, string> | undefined {
   const add = (key: string, value: string | undefined) => {
     if (value) remarks[key] = value;
   };
+  const doc = state.catalogue.docs.find((d) => d['id'] === item.product._id);
+  const field = (name: string) => (typeof doc?.[name] === 'string' ? (doc[name] as string) : undefined);
   add('Ring Size', variantValue(item, 'Ring_size'));
-  add('Gold_Type', attributeText(item, 'Metal_color'));
-  add('Polish', attributeText(item, 'Polish') ?? attributeText(item, 'polish'));
+  add('Gold_Type', field('metal_type_s_ci'));
+  add('Polish', field('polish_s_ci'));
   add('Gold_Purity', attributeText(item, 'gold_purity'));
   add('Diamond Clarity', variantValue(item, 'Diamond_Clarity') ?? attributeText(item, 'diamond_clarity'));
   add('Diamond Color', variantValue(item, 'Diamond_Color') ?? attributeText(item, 'diamond_color'));
