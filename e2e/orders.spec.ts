@@ -52,6 +52,10 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 
 /** Opens the history by its address inside the running app, as the account menu does. */
 async function openHistory(page: Page) {
+  // The app opens the home screen as the root once its session is in; wait for it, so that
+  // navigation does not land on top of the history.
+  await expect(page).toHaveURL(/\/members\/home\//);
+  await expect(currentScreen(page).locator('app-footer-action')).toBeVisible();
   await page.evaluate(() => {
     history.pushState({}, '', '/members/recent-orders');
     window.dispatchEvent(new PopStateEvent('popstate'));
