@@ -48,7 +48,8 @@ export async function signInThroughStandIn(request: APIRequestContext, account: 
  */
 export async function openSignedIn(page: Page, request: APIRequestContext, account = ASHA) {
   await page.goto('/');
-  // Let the app store its first guest session, or that late write could replace the one stored here.
+  // The first start stores a guest session; let it finish, or its writes can land after ours.
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first().waitFor();
   await expect.poll(() => stored(page, 'id-model')).not.toBeNull();
   const { reply, identity } = await signInThroughStandIn(request, account);
   await store(page, {

@@ -9,6 +9,7 @@ import * as content from './content.ts';
 import * as control from './control.ts';
 import * as geocoder from './geocoder.ts';
 import * as images from './images.ts';
+import * as orders from './orders.ts';
 import * as promotion from './promotion.ts';
 import * as search from './search.ts';
 import * as push from './push.ts';
@@ -25,7 +26,7 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, promotion, stores, geocoder, control, staticFiles];
+const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, promotion, orders, stores, geocoder, control, staticFiles];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);

@@ -1,9 +1,186 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { UpperCasePipe } from '@angular/common';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { SocialConnect } from '../../../provider/class/social-connect';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { Keys } from '../../../provider/constants/keys';
+import { Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { DataService } from '../../../services/data.service';
+import { OrderGroupModel, OrderModel } from '../../../services/models/order.model';
+import { OrderService } from '../../../services/order.service';
 
+/** Sets the status of the first order with this id (same type and value) in the first group that has one. */
+export function markOrder(groups: readonly OrderGroupModel[], id: unknown, status: string): boolean {
+  for (const group of groups) {
+    const order = (group.orders ?? []).find((o) => o.header?.orderId === id);
+    if (order) {
+      order.header.status = status;
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The signed-in user's checkouts, 20 at a time, each card opening its details. */
 @Component({
   selector: 'app-recent-orders',
-  template: '<app-screen-placeholder title="My orders" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './recent-orders.page.html',
+  styleUrl: './recent-orders.page.scss',
+  imports: [
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    IonIcon,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    MoneyPipe,
+    UpperCasePipe,
+  ],
 })
-export class RecentOrdersPage {}
+export class RecentOrdersPage implements OnDestroy {
+  private readonly orderService = inject(OrderService);
+  private readonly dataService = inject(DataService);
+  private readonly navCtrl = inject(NavController);
+  private readonly events = inject(Events);
+  private readonly socialConnect = inject(SocialConnect);
+
+  protected readonly title = 'My Orders';
+  protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
+  readonly oOrderList = signal<OrderGroupModel[]>([]);
+  readonly dataNotLoaded = signal(true);
+  /** The last fetch got no usable answer; the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
+  /** Bumped when a card's order status changes in place. */
+  private readonly revision = signal(0);
+  /** The page on its way, if any: a second scroll or entry meanwhile would ask for the same page. */
+  private inFlight: Promise<void> | null = null;
+  private opening = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ chevronForward, logoWhatsapp, cloudOfflineOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.opening = false;
+    void this.fetchOrderHistory();
+    this.takeOver(CorvalyAppEvents.RECENTORDER_CANCEL_ID_EVENT, (data) => this.onOrderCancelled(data));
+    this.takeOver(CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT, (data) => this.onOrderReturned(data));
+  }
+
+  ngOnDestroy(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+  }
+
+  private takeOver(topic: string, handler: (data: { id?: unknown } | undefined) => void): void {
+    this.events.destroy(topic);
+    this.subscriptions.push(this.events.subscribe(topic, handler));
+  }
+
+  /** Asks for the groups after those already shown and appends them; one page at a time. */
+  fetchOrderHistory(): Promise<void> {
+    this.inFlight ??= this.fetchPage().finally(() => (this.inFlight = null));
+    return this.inFlight;
+  }
+
+  private async fetchPage(): Promise<void> {
+    const groups = await this.orderService.fetchOrders(GlobalConstants.currentUserEmailId ?? '', this.oOrderList().length);
+    this.dataNotLoaded.set(false);
+    this.loadFailed.set(groups === null);
+    if (groups && groups.length > 0) this.oOrderList.update((list) => [...list, ...groups]);
+  }
+
+  protected retry(): void {
+    void this.fetchOrderHistory();
+  }
+
+  doInfinite(event: Event): void {
+    setTimeout(() => {
+      void this.fetchOrderHistory();
+      void (event as InfiniteScrollCustomEvent).target?.complete();
+    }, 500);
+  }
+
+  orderSummary(group: OrderGroupModel): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.dataService.setData(10, group);
+    void this.navCtrl.navigateForward('members/recent-ordersummary/10').then(
+      (done) => {
+        if (done === false) this.opening = false;
+      },
+      () => (this.opening = false),
+    );
+  }
+
+  onOrderCancelled(data: { id?: unknown } | undefined): void {
+    if (markOrder(this.oOrderList(), data?.id, Keys.ORDER_CANCEL)) this.revision.update((n) => n + 1);
+  }
+
+  onOrderReturned(data: { id?: unknown } | undefined): void {
+    if (markOrder(this.oOrderList(), data?.id, Keys.ORDER_RETURN)) this.revision.update((n) => n + 1);
+  }
+
+  onChatClick(): void {
+    void this.socialConnect.chatNow();
+  }
+
+  protected groups(): OrderGroupModel[] {
+    this.revision();
+    return this.oOrderList();
+  }
+
+  protected userName(): string {
+    return GlobalConstants.currentUserName ?? '';
+  }
+
+  protected statusOf(group: OrderGroupModel, order: OrderModel): { text: string; failed: boolean } {
+    if (group.transationStatus !== true) return { text: 'Transaction Failed', failed: true };
+    const status = order.header?.status ?? '';
+    return { text: status, failed: status === Keys.ORDER_CANCEL };
+  }
+
+  protected moreLines(order: OrderModel): number {
+    return Math.max(0, (order.orderItems?.length ?? 0) - 1);
+  }
+
+  protected firstPicture(order: OrderModel): string | null {
+    return order.orderItems?.[0]?.productImage ?? null;
+  }
+
+  protected onCardKey(event: KeyboardEvent, group: OrderGroupModel): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.orderSummary(group);
+  }
+}
