@@ -14,6 +14,9 @@ export interface DeploymentSettings {
   whatsAppChatNo: string;
   googleWebClientId: string;
   googleWebClientIdIOS: string;
+  /** The shop's Facebook app registration (app id and its client token, both public values). */
+  facebookAppId: string;
+  facebookClientToken: string;
   onesignalAppId: string;
   onesignalSenderId: string;
   /** Store listings opened by the update prompt. */

@@ -11,6 +11,8 @@ export const environment: DeploymentSettings = {
   whatsAppChatNo: '+910000000000',
   googleWebClientId: '',
   googleWebClientIdIOS: '',
+  facebookAppId: '',
+  facebookClientToken: '',
   onesignalAppId: '',
   onesignalSenderId: '',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.corvaly.shop',

@@ -11,6 +11,8 @@ export const environment: DeploymentSettings = {
   whatsAppChatNo: '+919800000000',
   googleWebClientId: 'standin-google-web-client',
   googleWebClientIdIOS: 'com.googleusercontent.apps.standin-ios-client',
+  facebookAppId: 'standin-facebook-app',
+  facebookClientToken: 'standin-facebook-client-token',
   onesignalAppId: '00000000-0000-4000-8000-000000000000',
   onesignalSenderId: '1234567890123',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.corvaly.shop',
