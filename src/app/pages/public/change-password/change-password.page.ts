@@ -56,6 +56,9 @@ export class ChangePasswordPage {
   /** A change is on its way: a second tap would change the password twice. */
   private bChanging = false;
 
+  /** A restored start opens this screen before any other has loaded the session ids into the headers. */
+  private readonly identityLoaded = this.authentication.getIDModel();
+
   private readonly formValue = toSignal(this.changePSWDForm.valueChanges);
   protected readonly messages = computed(() => {
     this.formValue();
@@ -73,6 +76,7 @@ export class ChangePasswordPage {
     this.bChanging = true;
     try {
       const { oldpswd, newpswd, confirmpswd } = this.changePSWDForm.getRawValue();
+      await this.identityLoaded;
       const result = await this.authenticate.changePassword(oldpswd, newpswd, confirmpswd);
       if (result.status === true) await this.onUserLogin();
       else await this.utils.presentToast(result.message, false, 'bottom', 2500);
