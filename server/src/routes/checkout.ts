@@ -3,6 +3,7 @@ import { isGuest, requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { consumeCodOtp, isCodOtpValidated, mobileDigits } from '../otp-state.ts';
 import { deliversTo } from './catalogue.ts';
+import { storeByAddressId } from './stores.ts';
 import { adoptGuestCart, cartOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
 import { EMAIL_PATTERN, isRecord, money, text } from '../shop/items.ts';
 import { onReset, slot, type OwnerState } from '../state.ts';
@@ -217,7 +218,13 @@ function checkOrder(session: Session, body: Record<string, unknown>): Checked {
   const orderType = body['orderType'] === 2 ? 2 : body['orderType'] === 1 || body['orderType'] === undefined ? 1 : null;
   if (orderType === null) return { ok: false, reply: orderRefused('Invalid order type') };
   const billing = cleanAddress(body['billingAddress']);
-  const delivery = cleanAddress(body['deliveryAddress']);
+  let delivery = cleanAddress(body['deliveryAddress']);
+  if (orderType === 2) {
+    // A pick-up goes to one of the shop's own stores, as the store services list it.
+    const store = storeByAddressId(delivery['addressId']);
+    if (!store) return { ok: false, reply: orderRefused('Please choose a store for pickup') };
+    delivery = cleanAddress({ ...store.address, type: 12 });
+  }
   if (!billing['name'] || mobileDigits(String(billing['phone'] ?? '')).length !== 10) {
     return { ok: false, reply: orderRefused('Please add a billing address with a mobile number') };
   }

@@ -2,6 +2,7 @@ import { INVALID_USER, isGuest, refusal, requireSession } from '../auth.ts';
 import type { StandInConfig } from '../config.ts';
 import { json, type Router, type ServiceRequest } from '../http.ts';
 import { outbox, recordForm, recordMail } from '../outbox.ts';
+import { seedAddressId } from '../seed/accounts.ts';
 import { state, type UserRecord } from '../state.ts';
 
 /** The user record, countries and states, store forms and the mail service (recorded, never sent). */
@@ -51,7 +52,53 @@ function userInfo(user: UserRecord, tokenId: string): Record<string, unknown> {
   return info;
 }
 
+const ADDRESS_TEXTS: Record<string, number> = { title: 40, name: 100, phone: 20, line1: 200, line2: 200, line3: 200, city: 100, state: 100, country: 100, pincode: 12 };
+let addressSerial = 0;
+
+/**
+ * An address as the user service keeps it: its own texts only, trimmed, with the role code of the
+ * slot it goes into. A user's stored address keeps its id; a new one gets the next id.
+ */
+function storedAddress(value: unknown, type: 13 | 14, previous: unknown): Record<string, unknown> | string {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'The address is missing';
+  const given = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  const prev = previous !== null && typeof previous === 'object' ? (previous as Record<string, unknown>) : null;
+  const prevId = prev?.['addressId'];
+  addressSerial += 1;
+  out['addressId'] = typeof prevId === 'number' && prevId > 0 ? prevId : seedAddressId(`new:${String(addressSerial)}:${Date.now()}`);
+  for (const [field, max] of Object.entries(ADDRESS_TEXTS)) {
+    const v = given[field] ?? '';
+    if (typeof v !== 'string' || v.length > max) return `Invalid value for ${field}`;
+    out[field] = v.trim();
+  }
+  if (out['name'] === '' || out['line1'] === '' || out['city'] === '' || out['pincode'] === '') return 'Please provide a complete address';
+  if (!/^\+?[\d\s-]{10,16}$/.test(String(out['phone']))) return 'Please provide valid Mobile Number';
+  out['type'] = type;
+  out['status'] = 1;
+  return out;
+}
+
 export function register(router: Router, config: StandInConfig): void {
+  // Stores the signed-in user's billing and shipping address; the user is the one of the session.
+  router.post('/service/user/v1/updateUserAddress', (req) => {
+    const s = requireSession(req);
+    if (!s.ok) return s.reply;
+    if (isGuest(s.session) || !s.session.user) return refusal(INVALID_USER);
+    const b = bodyOf(req);
+    if (!b || (b['billingAddress'] === undefined && b['shippingAddress'] === undefined)) return refusal('The address is missing');
+    const user = s.session.user;
+    const next: Record<string, Record<string, unknown>> = {};
+    for (const [field, type] of [['billingAddress', 13], ['shippingAddress', 14]] as const) {
+      if (b[field] === undefined || b[field] === null) continue;
+      const address = storedAddress(b[field], type, user[field]);
+      if (typeof address === 'string') return refusal(address);
+      next[field] = address;
+    }
+    Object.assign(user, next);
+    return json({ status: true, message: 'Address updated successfully' });
+  });
+
   router.get('/service/user/v1/getUserByUserId', (req) => {
     const s = requireSession(req, { field: 'data' });
     if (!s.ok) return s.reply;

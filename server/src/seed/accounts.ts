@@ -16,8 +16,13 @@ export interface SeedAccount {
   shippingAddress?: Record<string, unknown>;
 }
 
+/** A stored address: the platform numbers its addresses (always above 0) and marks a live one with status 1. */
+export function seedAddressId(text: string): number {
+  return Number.parseInt(idFromText(`address:${text}`).slice(0, 7), 16) + 1;
+}
+
 function address(type: 13 | 14, fields: Record<string, unknown>): Record<string, unknown> {
-  return { addressId: idFromText(`address:${type}:${JSON.stringify(fields)}`), status: 'ACTIVE', type, country: 'India', line2: '', line3: '', ...fields };
+  return { addressId: seedAddressId(`${type}:${JSON.stringify(fields)}`), status: 1, type, country: 'India', line2: '', line3: '', ...fields };
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [

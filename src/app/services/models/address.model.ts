@@ -21,3 +21,35 @@ export interface AddressModel {
   bSelected?: boolean;
   [field: string]: unknown;
 }
+
+/** The modes of the address editor, compared exactly. Any other text edits the shipping address. */
+export const ADD_BILLING_ADDRESS = 'Add BILLING Address';
+export const ADD_SHIPPING_ADDRESS = 'Add SHIPPING Address';
+export const EDIT_BILLING_ADDRESS = 'Billing Address';
+
+/** The hand-over in slot 10 that opens the address editor at "members/edit-address/10". */
+export interface AddressEditNavModel {
+  billingAddress?: AddressModel | null;
+  shippingAddress?: AddressModel | null;
+  /** The mode; for a signed-in user also the editor's title. */
+  selectedAddress: string;
+}
+
+/** What the editor publishes on "REFRESH_ADDRESS": a guest's two records, or {} after a stored update. */
+export interface RefreshAddressPayload {
+  billingAddress?: AddressModel;
+  shippingAddress?: AddressModel;
+}
+
+export const REFRESH_ADDRESS = 'REFRESH_ADDRESS';
+
+const ADDRESS_TEXT_FIELDS = ['name', 'phone', 'line1', 'line2', 'line3', 'city', 'state', 'country', 'pincode'] as const;
+
+/** An address whose texts are all empty (the delivery screen's placeholder) counts as none. */
+export function isBlankAddress(address: AddressModel | null | undefined): boolean {
+  if (!address) return true;
+  return ADDRESS_TEXT_FIELDS.every((field) => {
+    const value = address[field];
+    return value === undefined || value === null || String(value).trim() === '';
+  });
+}

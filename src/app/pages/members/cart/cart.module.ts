@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { CartItemViewComponent } from '../../../comp/cart-item-view/cart-item-view.component';
+import { ComponentsSharedModule } from '../components-shared.module';
 import { CartPage } from './cart.page';
 
+/** The cart screen; it alone uses the cart line view. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CartPage }])],
+  imports: [ComponentsSharedModule, CartPage, CartItemViewComponent, RouterModule.forChild([{ path: '', component: CartPage }])],
+  exports: [CartItemViewComponent],
 })
 export class CartPageModule {}

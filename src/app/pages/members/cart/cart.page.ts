@@ -1,9 +1,251 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp, search } from 'ionicons/icons';
+import { CartItemViewComponent, CartLineEvent } from '../../../comp/cart-item-view/cart-item-view.component';
+import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
+import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { SocialConnect } from '../../../provider/class/social-connect';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { EventHandler, Events } from '../../../provider/services/events';
+import { MoneyPipe } from '../../../provider/utility/money';
+import { Utils } from '../../../provider/utility/utils';
+import { CartService } from '../../../services/cart.service';
+import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { DataService } from '../../../services/data.service';
+import { CartItemModel } from '../../../services/models/checkout.model';
+import { ProductNavModel } from '../product-details/product-nav.model';
+import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } from './cart-rules';
 
+/** The first step of checkout: the platform's cart lines, their quantities and removal. */
 @Component({
   selector: 'app-cart',
-  template: '<app-screen-placeholder title="Cart" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  imports: [
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    MoneyPipe,
+    IosSearchComponent,
+    FooterActionComponent,
+    CartItemViewComponent,
+  ],
 })
-export class CartPage {}
+export class CartPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly checkoutService = inject(CheckoutServiceService);
+  private readonly cartService = inject(CartService);
+  private readonly socialConnect = inject(SocialConnect);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(Utils);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  readonly cartItems = signal<CartItemModel[]>([]);
+  readonly dataNotLoaded = signal(true);
+  /** The last load got no cart (and no renewal followed that brought one). */
+  readonly loadFailed = signal(false);
+  readonly totalAmount = signal(0);
+  readonly bSearchActivated = signal(false);
+  /** Lines whose quantity change or removal is on its way. */
+  readonly busyCartIds = signal<ReadonlySet<string>>(new Set());
+  /** Bumped when a line record changes in place, so the view draws it again. */
+  private readonly linesChanged = signal(0);
+  objNavigation: ProductNavModel | undefined;
+
+  private readonly renewal = createSessionRenewal(() => void this.showCartItems());
+
+  protected readonly title = computed(() => `MY SHOPPING CART (${this.cartItems().length})`);
+  protected readonly hasLines = computed(() => {
+    this.linesChanged();
+    return this.cartItems().length > 0;
+  });
+  protected readonly showSkeleton = computed(() => this.dataNotLoaded() && this.cartItems().length === 0 && !this.loadFailed());
+  protected readonly skeletonRows = Array.from({ length: 10 }, (_, i) => i);
+
+  constructor() {
+    addIcons({ logoWhatsapp, search });
+    void this.menu.close();
+    void this.menu.enable(false, 'first');
+    const nav = this.route.snapshot.data['product'] as ProductNavModel | string | null | undefined;
+    if (nav && typeof nav === 'object') {
+      this.objNavigation = { mySelectedProductId: nav.mySelectedProductId, productName: nav.productName, id: nav.id };
+    }
+  }
+
+  get bRefreshTokenInitiated(): boolean {
+    return this.renewal.bRefreshTokenInitiated;
+  }
+
+  ionViewWillEnter(): void {
+    const take = (topic: string, handler: EventHandler) => {
+      this.events.destroy(topic);
+      this.events.subscribe(topic, handler);
+    };
+    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+      this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.linesChanged.update((n) => n + 1);
+    });
+    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: unknown } | null) => {
+      const line = this.cartItems().find((l) => l.productId === payload?.id);
+      if (line) line.isAddedToWishlist = false;
+      this.linesChanged.update((n) => n + 1);
+    });
+    this.renewal.takeOverTopics();
+    void this.renewal.start();
+  }
+
+  async showCartItems(): Promise<void> {
+    const model = await this.checkoutService.getCheckoutModel(true);
+    if (!model) {
+      // "Invalid user" is followed by a renewal that loads again; anything else is a failed load.
+      if (this.dataNotLoaded()) this.loadFailed.set(true);
+      return;
+    }
+    this.loadFailed.set(false);
+    this.cartItems.set(Array.isArray(model.cartFormList) ? model.cartFormList : []);
+    this.dataNotLoaded.set(false);
+    this.setCartData();
+  }
+
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    void this.showCartItems();
+  }
+
+  setCartData(): void {
+    this.totalAmount.set(cartTotal(this.cartItems()));
+    this.linesChanged.update((n) => n + 1);
+    this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+  }
+
+  addItemQuantity(event: CartLineEvent): void {
+    const step = quantityUp(event.value);
+    this.applyStep(event.value, step);
+  }
+
+  subtractItemQuantity(event: CartLineEvent): void {
+    const step = quantityDown(event.value);
+    this.applyStep(event.value, step);
+  }
+
+  private applyStep(line: CartItemModel, step: { send: number } | { toast: string }): void {
+    if (this.isBusy(line)) return;
+    if ('toast' in step) {
+      void this.utils.presentToast(step.toast, false, 'bottom', 2500);
+      return;
+    }
+    const before = line.quantity;
+    line.quantity = step.send;
+    this.linesChanged.update((n) => n + 1);
+    void this.updateCartItem(line, before);
+  }
+
+  /** Sends the line's new quantity; a refused or failed change puts the former quantity back. */
+  async updateCartItem(line: CartItemModel, before: number): Promise<void> {
+    this.setBusy(line, true);
+    const accepted = await this.cartService.updateCart(line.cartId, line.quantity);
+    this.setBusy(line, false);
+    if (accepted) {
+      this.setCartData();
+      return;
+    }
+    line.quantity = before;
+    this.linesChanged.update((n) => n + 1);
+    void this.utils.presentToast(`The quantity of ${line.productName} could not be changed. Please try again.`, false, 'bottom', 2500);
+  }
+
+  onRemoveItemClicked(event: CartLineEvent): void {
+    if (this.isBusy(event.value)) return;
+    void this.removeItemFromCart(event.value.cartId);
+  }
+
+  /** The line leaves the list only when the platform accepted its removal. */
+  async removeItemFromCart(cartId: string | number): Promise<void> {
+    const line = this.cartItems().find((l) => l.cartId === cartId);
+    if (line) this.setBusy(line, true);
+    const reply = await this.cartService.removeCartItem(cartId);
+    if (line) this.setBusy(line, false);
+    if (!reply) {
+      void this.utils.presentToast('The item could not be removed. Please try again.', false, 'bottom', 2500);
+      return;
+    }
+    const message = typeof reply.data?.message === 'string' ? reply.data.message : '';
+    if (reply.status === true) {
+      this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+      this.cartItems.set(this.cartItems().filter((l) => l.cartId !== cartId));
+      this.setCartData();
+    }
+    if (message !== '') void this.utils.presentToast(message, false, 'bottom', 2500);
+  }
+
+  checkout(): void {
+    const lines = this.cartItems();
+    if (lines.length === 0) return;
+    if (hasSoldOutLine(lines)) {
+      void this.utils.presentToast(SOLD_OUT_TOAST, false, 'bottom', 2500);
+      return;
+    }
+    this.dataService.setData(10, this.objNavigation);
+    void this.navCtrl.navigateForward('members/delivery');
+  }
+
+  onChatClick(): void {
+    void this.socialConnect.chatNow();
+  }
+
+  onSearchActivated(): void {
+    this.bSearchActivated.set(true);
+    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
+  }
+
+  onItemSearch(): void {
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/list-items/10');
+  }
+
+  onSearchCancel(): void {
+    this.bSearchActivated.set(false);
+  }
+
+  private isBusy(line: CartItemModel): boolean {
+    return this.busyCartIds().has(String(line.cartId));
+  }
+
+  private setBusy(line: CartItemModel, busy: boolean): void {
+    const next = new Set(this.busyCartIds());
+    if (busy) next.add(String(line.cartId));
+    else next.delete(String(line.cartId));
+    this.busyCartIds.set(next);
+  }
+}

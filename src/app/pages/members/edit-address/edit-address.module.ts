@@ -3,6 +3,6 @@ import { RouterModule } from '@angular/router';
 import { EditAddressPage } from './edit-address.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: EditAddressPage }])],
+  imports: [EditAddressPage, RouterModule.forChild([{ path: '', component: EditAddressPage }])],
 })
 export class EditAddressPageModule {}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { DELIVERY_FORM_TEXTS, EDITOR_TEXTS, addressFormValid, addressMessages, emptyAddressForm } from './address-form';
+
+const full = { name: 'Ravi Kumar', phone: '9800011122', line1: '7 Park Street', line2: 'Mullick Bazar', country: 'India', state: 'West Bengal', city: 'Kolkata', pincode: '700016' };
+
+describe('address form messages', () => {
+  it('an empty form names every field to fill in, in each form\'s wording', () => {
+    expect(addressMessages(emptyAddressForm(), EDITOR_TEXTS)).toEqual({
+      name: 'Enter Name',
+      phone: 'Enter Mobile No.',
+      line1: 'Enter Flat/House No.',
+      line2: 'Enter Street/Locality',
+      country: 'Select Country',
+      state: 'Select State',
+      city: 'Enter Town/City',
+      pincode: 'Enter Pincode',
+    });
+  });
+
+  it.each([
+    ['name', 'R', 'Name should be min 4charachters', 'Name should be min 4charachters'],
+    ['phone', '980001112', 'Mobile No. should be 10 digits', 'Mobile No. should be 10digits'],
+    ['line1', '7 P', 'Flat/House No. should be min 4 charachters', 'Flat/House No. should be min 4charachters'],
+    ['line2', 'Mul', 'Street/Locality name should be min 4charachters', 'Street/Locality name should be min 4charachters'],
+    ['city', 'Kol', 'Town/City name should be min 4charachters', 'Town/City name should be min 4charachters'],
+    ['pincode', '70001', 'Pincode should be 6 digits', 'Pincode should be 6digits'],
+  ] as const)('a short %s', (field, value, editor, delivery) => {
+    const values = { ...full, [field]: value };
+    expect(addressMessages(values, EDITOR_TEXTS)[field]).toBe(editor);
+    expect(addressMessages(values, DELIVERY_FORM_TEXTS)[field]).toBe(delivery);
+    expect(addressFormValid(values, EDITOR_TEXTS)).toBe(false);
+  });
+
+  it('a full form shows nothing and is valid; an 11-character mobile number shows nothing yet is not valid', () => {
+    expect(Object.values(addressMessages(full, EDITOR_TEXTS)).every((m) => m === '')).toBe(true);
+    expect(addressFormValid(full, DELIVERY_FORM_TEXTS)).toBe(true);
+    const long = { ...full, phone: '98000111223' };
+    expect(addressMessages(long, EDITOR_TEXTS).phone).toBe('');
+    expect(addressFormValid(long, EDITOR_TEXTS)).toBe(false);
+    expect(addressFormValid({ ...full, phone: 'abcdefghij' }, EDITOR_TEXTS)).toBe(true);
+  });
+});

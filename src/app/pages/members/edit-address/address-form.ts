@@ -1,0 +1,82 @@
+import { AddressModel } from '../../../services/models/address.model';
+
+/** The texts of an address form, as the customer types them. */
+export interface AddressFormValues {
+  name: string;
+  phone: string;
+  line1: string;
+  line2: string;
+  country: string;
+  state: string;
+  city: string;
+  pincode: string;
+}
+
+export type AddressFormField = keyof AddressFormValues;
+export type AddressFormMessages = Record<AddressFormField, string>;
+
+interface FieldRule {
+  empty: string;
+  /** Shown for 1 to `min - 1` characters; absent for fields that only must not be empty. */
+  short?: string;
+  min?: number;
+}
+
+type FormTexts = Record<AddressFormField, FieldRule>;
+
+/** The address editor's texts. */
+export const EDITOR_TEXTS: FormTexts = {
+  name: { empty: 'Enter Name', short: 'Name should be min 4charachters', min: 4 },
+  phone: { empty: 'Enter Mobile No.', short: 'Mobile No. should be 10 digits', min: 10 },
+  line1: { empty: 'Enter Flat/House No.', short: 'Flat/House No. should be min 4 charachters', min: 4 },
+  line2: { empty: 'Enter Street/Locality', short: 'Street/Locality name should be min 4charachters', min: 4 },
+  country: { empty: 'Select Country' },
+  state: { empty: 'Select State' },
+  city: { empty: 'Enter Town/City', short: 'Town/City name should be min 4charachters', min: 4 },
+  pincode: { empty: 'Enter Pincode', short: 'Pincode should be 6 digits', min: 6 },
+};
+
+/** The delivery screen's new-address form: the same rules, its own wording. */
+export const DELIVERY_FORM_TEXTS: FormTexts = {
+  ...EDITOR_TEXTS,
+  phone: { empty: 'Enter Mobile No.', short: 'Mobile No. should be 10digits', min: 10 },
+  line1: { empty: 'Enter Flat/House No.', short: 'Flat/House No. should be min 4charachters', min: 4 },
+  pincode: { empty: 'Enter Pincode', short: 'Pincode should be 6digits', min: 6 },
+};
+
+/** The one message under each field (empty for none), by length alone. */
+export function addressMessages(values: AddressFormValues, texts: FormTexts): AddressFormMessages {
+  const out = {} as AddressFormMessages;
+  for (const field of Object.keys(texts) as AddressFormField[]) {
+    const rule = texts[field];
+    const length = (values[field] ?? '').length;
+    out[field] = length === 0 ? rule.empty : rule.min !== undefined && length < rule.min ? (rule.short ?? '') : '';
+  }
+  return out;
+}
+
+/** A form that can be saved: no field message, a mobile number of exactly 10 and a pincode of exactly 6 characters. */
+export function addressFormValid(values: AddressFormValues, texts: FormTexts): boolean {
+  const messages = addressMessages(values, texts);
+  return Object.values(messages).every((m) => m === '') && values.phone.length === 10 && values.pincode.length === 6;
+}
+
+export function emptyAddressForm(): AddressFormValues {
+  return { name: '', phone: '', line1: '', line2: '', country: '', state: '', city: '', pincode: '' };
+}
+
+/** An address's texts in the form's fields; a missing one is empty. */
+export function formFromAddress(address: AddressModel): AddressFormValues & { line3: string } {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return {
+    name: t(address.name),
+    phone: t(address.phone),
+    line1: t(address.line1),
+    line2: t(address.line2),
+    line3: t(address.line3),
+    country: t(address.country),
+    state: t(address.state),
+    city: t(address.city),
+    pincode: t(address.pincode),
+  };
+}
