@@ -185,7 +185,7 @@ test('forgotten password, then the change-password screen at each start until ch
   await expectSignedInAs(page, 'Asha');
 });
 
-test('edit the profile; a failed save says so and shows what the shop kept', async ({ page, request }, testInfo) => {
+test('edit the profile and an address; a failed save says so and shows what the shop kept', async ({ page, request }, testInfo) => {
   await openSignedIn(page, request);
   await expectHome(page);
   await openAccount(page);
@@ -223,6 +223,14 @@ test('edit the profile; a failed save says so and shows what the shop kept', asy
 
   await screen.getByTestId('edit-shipping').click();
   await expect(page).toHaveURL(/\/members\/edit-address\/10$/);
+  const editor = currentScreen(page);
+  await expect(editor.locator('input[placeholder="Address"]')).toHaveValue('3rd Floor, 221 MG Road');
+  await editor.locator('input[placeholder="Address"]').fill('7 Church Street');
+  await editor.locator('input[placeholder="more address.."]').fill('Shanthala Nagar');
+  await editor.getByRole('button', { name: 'Save Address' }).click();
+  await expect(page).toHaveURL(/\/members\/edit-profile\/15$/);
+  await expect(currentScreen(page).getByTestId('shipping-address')).toContainText('7 Church Street');
+  await expect(currentScreen(page).getByTestId('billing-address')).toContainText('14 Lavelle Road');
 });
 
 test('the account menu of a guest, the badge, and a failed profile load', async ({ page, request }) => {
