@@ -104,6 +104,9 @@ describe('EditProfilePage', () => {
     await page.onSaveInfo();
     expect(toasts).toEqual(['Your profile could not be saved. Please try again.']);
     expect(page.arrUserInfo()[0]!.firstName).toBe('Asha');
+
+    await page.getUserInfo(); // no reply this time
+    expect(page.arrBillingAddress()).toHaveLength(1);
   });
 
   it('offers another try after a failed first load; the address rows open the editor in the right mode', async () => {

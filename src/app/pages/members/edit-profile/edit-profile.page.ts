@@ -12,6 +12,7 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -90,6 +91,7 @@ function loadedAddress(value: AddressModel | null | undefined): AddressModel | n
     IonIcon,
     IonInput,
     IonButton,
+    IonSpinner,
     UpperCasePipe,
   ],
 })
@@ -121,6 +123,7 @@ export class EditProfilePage implements OnDestroy {
   noShippingAddress = false;
   /** The first load failed: the screen says so and offers another try. */
   protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
   /** A browser has no native date dialog: the row holds the browser's date input. */
   protected readonly nativeDatePicker = this.datePicker.available;
   protected readonly user = computed(() => this.arrUserInfo()[0] ?? null);
@@ -158,12 +161,18 @@ export class EditProfilePage implements OnDestroy {
 
   async getUserInfo(): Promise<void> {
     const load = ++this.loadCount;
+    const shown = { billing: this.arrBillingAddress(), shipping: this.arrShippingAddress() };
     this.arrBillingAddress.set([]);
     this.arrShippingAddress.set([]);
+    this.loading.set(true);
     const reply = await this.userInfo.getUserInfo();
     if (load !== this.loadCount) return;
+    this.loading.set(false);
     const user = reply.data?.user;
     if (!user || typeof user !== 'object') {
+      // Nothing newer came: the addresses shown before stay, rather than vanish.
+      this.arrBillingAddress.set(shown.billing);
+      this.arrShippingAddress.set(shown.shipping);
       if (this.arrUserInfo().length === 0) this.loadFailed.set(true);
       return;
     }

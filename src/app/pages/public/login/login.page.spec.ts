@@ -89,7 +89,7 @@ describe('LoginPage', () => {
 
   it.each([
     ['a refusal: its message, then the fixed text', answer('Invalid username or password', false), ['Invalid username or password', 'Invalid User ID or Password !!!']],
-    ['no reply: an empty toast, then the fixed text', { status: false, message: '', result: null, otherInfo: '' }, ['', 'Invalid User ID or Password !!!']],
+    ['no reply: the fixed text alone', { status: false, message: '', result: null, otherInfo: '' }, ['Invalid User ID or Password !!!']],
     ['an accepted answer in another letter case', answer('login success'), ['Invalid User ID or Password !!!']],
   ])('%s', async (_case, reply, expected) => {
     loginAnswer = reply;

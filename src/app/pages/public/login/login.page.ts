@@ -98,7 +98,8 @@ export class LoginPage {
     const emailId = this.txtEmail();
     const answer = await this.authenticate.LoginUser(emailId, this.txtPwd(), identity.tokenId, identity.clientId);
     overlay.close();
-    if (answer.status === false) await this.utils.presentToast(answer.message ?? '');
+    // No reply carries no message: an empty toast would be a blank bar.
+    if (answer.status === false && answer.message) await this.utils.presentToast(answer.message);
     if (answer.message === LOGIN_SUCCESS) {
       // The typed password has served its one request.
       this.txtPwd.set('');
