@@ -157,8 +157,7 @@ test('without a guest token the app says so and starts when asked again', async 
   await expect(panel).toHaveCount(0);
 });
 
-// The sign-out starts from the account screen's "Logout" entry, which arrives with the account screens.
-test.fixme('sign-out clears the user and returns home in a new guest session', async ({ page, request }) => {
+test('sign-out clears the user and returns home in a new guest session', async ({ page, request }) => {
   await openApp(page);
   const { reply, identity } = await signInAsha(request);
   await store(page, {
@@ -169,8 +168,8 @@ test.fixme('sign-out clears the user and returns home in a new guest session', a
   });
   await page.reload();
   await expectHomeWithMenu(page);
-  await page.goto('/members/profile');
-  await currentScreen(page).getByText('Logout').click();
+  await currentScreen(page).locator('button[data-tab="ACCOUNT"]').click();
+  await currentScreen(page).getByText('Logout', { exact: true }).click();
   await expectHomeWithMenu(page);
   expect(await stored(page, 'user-model')).toBeNull();
   expect(JSON.parse((await stored(page, 'id-model'))!).clientId).not.toBe(identity.clientId);

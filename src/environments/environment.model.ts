@@ -16,6 +16,9 @@ export interface DeploymentSettings {
   supportPhoneNo: string;
   googleWebClientId: string;
   googleWebClientIdIOS: string;
+  /** The shop's Facebook app registration (app id and its client token, both public values). */
+  facebookAppId: string;
+  facebookClientToken: string;
   onesignalAppId: string;
   onesignalSenderId: string;
   /** Store listings opened by the update prompt. */

@@ -12,6 +12,8 @@ export const environment: DeploymentSettings = {
   supportPhoneNo: '+910000000000',
   googleWebClientId: '',
   googleWebClientIdIOS: '',
+  facebookAppId: '',
+  facebookClientToken: '',
   onesignalAppId: '',
   onesignalSenderId: '',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.corvaly.shop',

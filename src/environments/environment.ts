@@ -12,6 +12,8 @@ export const environment: DeploymentSettings = {
   supportPhoneNo: '+919800000001',
   googleWebClientId: 'standin-google-web-client',
   googleWebClientIdIOS: 'com.googleusercontent.apps.standin-ios-client',
+  facebookAppId: 'standin-facebook-app',
+  facebookClientToken: 'standin-facebook-client-token',
   onesignalAppId: '00000000-0000-4000-8000-000000000000',
   onesignalSenderId: '1234567890123',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.corvaly.shop',

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
+import { SocialLogin, startSocialLogin } from './social-login';
 
 export interface FacebookLoginResponse {
   /** "connected" when the user signed in and granted access. */
@@ -18,9 +19,8 @@ function isLoginResponse(value: unknown): value is FacebookLoginResponse {
 }
 
 /**
- * Facebook sign-in. In a browser it talks to the stand-in's copy of Facebook's login; on a phone
- * the native Facebook plugin belongs here (none is bundled yet, so it reports failure).
- * Every operation completes.
+ * Facebook sign-in. On a phone the social sign-in plugin; in a browser the stand-in's copy of
+ * Facebook's login. Every operation completes.
  */
 @Injectable({ providedIn: 'root' })
 export class FacebookSignInService {
@@ -29,6 +29,7 @@ export class FacebookSignInService {
   private accessToken: string | null = null;
 
   async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    if (isNativePlatform()) return this.loginOnDevice(permissions);
     if (!this.browserStandInAvailable()) return { ok: false, error: 'unavailable' };
     try {
       const reply = await firstValueFrom(
@@ -44,6 +45,7 @@ export class FacebookSignInService {
 
   /** True when signed out (or nobody was signed in). */
   async logout(): Promise<boolean> {
+    if (isNativePlatform()) return this.logoutOnDevice();
     if (!this.browserStandInAvailable()) return false;
     const token = this.accessToken;
     this.accessToken = null;
@@ -52,6 +54,28 @@ export class FacebookSignInService {
       await firstValueFrom(
         this.http.post(`${GlobalConstants.appSiteUrl}/__vendor/facebook/logout`, {}, { headers: { Authorization: `Bearer ${token}` } }),
       );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async loginOnDevice(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    if (!(await startSocialLogin())) return { ok: false, error: 'unavailable' };
+    try {
+      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      const token = 'accessToken' in result ? result.accessToken : null;
+      if (!token?.token || !token.userId) return { ok: true, response: { status: 'unknown' } };
+      return { ok: true, response: { status: 'connected', authResponse: { userID: token.userId, accessToken: token.token } } };
+    } catch {
+      return { ok: false, error: 'cancelled' };
+    }
+  }
+
+  private async logoutOnDevice(): Promise<boolean> {
+    if (!(await startSocialLogin())) return false;
+    try {
+      await SocialLogin.logout({ provider: 'facebook' });
       return true;
     } catch {
       return false;

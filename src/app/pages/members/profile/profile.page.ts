@@ -1,9 +1,132 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { basketOutline, callOutline, documentTextOutline, logInOutline, logOutOutline, notificationsOutline, personOutline } from 'ionicons/icons';
+import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { Events } from '../../../provider/services/events';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { DataService } from '../../../services/data.service';
+import { UserInfoModel } from '../../../services/models/user.model';
+import { UserinfoService } from '../../../services/user.service';
 
+export const GUEST_AVATAR = 'assets/img/avatar_guest.png';
+
+/** The avatar for the current user: the guest picture, one by gender, or none. */
+export function avatarFor(userName: string | undefined, gender: string): string | null {
+  if (userName === 'Guest') return GUEST_AVATAR;
+  if (gender === 'Male') return 'assets/img/avatar_man.png';
+  if (gender === 'Female') return 'assets/img/avatar_woman.png';
+  return null;
+}
+
+/** The account tab: who is signed in, and the rows to the account's screens. */
 @Component({
   selector: 'app-profile',
-  template: '<app-screen-placeholder title="My account" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, UpperCasePipe],
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly userInfo = inject(UserinfoService);
+  private readonly dataService = inject(DataService);
+  private readonly events = inject(Events);
+  private readonly navCtrl = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly txtTitle = 'Account Info';
+  readonly arrUserInfo = signal<UserInfoModel[]>([]);
+  readonly selectedGender = signal('');
+
+  constructor() {
+    addIcons({ personOutline, basketOutline, notificationsOutline, callOutline, documentTextOutline, logOutOutline, logInOutline });
+  }
+
+  // The rows follow the shared state at every redraw: a sign-out elsewhere shows at once.
+  protected get isGuest(): boolean {
+    return GlobalConstants.currentUserName === 'Guest';
+  }
+
+  protected get userName(): string {
+    return GlobalConstants.currentUserName ?? '';
+  }
+
+  protected get notificationCount(): number {
+    return GlobalConstants.newNotificationCount;
+  }
+
+  protected get avatar(): string | null {
+    return avatarFor(GlobalConstants.currentUserName, this.selectedGender());
+  }
+
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+    if (!this.isGuest) void this.getUserInfo();
+  }
+
+  ionViewDidEnter(): void {
+    this.events.destroy(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT);
+    this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+      this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+      this.cdr.markForCheck();
+    });
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await this.userInfo.getUserInfo();
+    if (typeof reply.message !== 'string') return;
+    if (reply.status === false && reply.message.toLowerCase() === 'invalid user') {
+      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+      return;
+    }
+    const user = reply.data?.user;
+    if (!user || typeof user !== 'object') return;
+    this.arrUserInfo.set([user]);
+    this.selectedGender.set(typeof user.gender === 'string' ? user.gender : '');
+  }
+
+  editProfile(): void {
+    this.dataService.setData(15, '');
+    void this.navCtrl.navigateForward('members/edit-profile/15');
+  }
+
+  showOrders(): void {
+    void this.navCtrl.navigateForward('members/recent-orders');
+  }
+
+  showNotifications(): void {
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateForward('members/notifications/10');
+  }
+
+  contactUs(): void {
+    void this.navCtrl.navigateForward('members/contactus');
+  }
+
+  legalPolicy(): void {
+    void this.navCtrl.navigateForward('members/legal-policies');
+  }
+
+  onMenuOptionsClick(option: string): void {
+    if (option === 'LOGOUT') {
+      this.events.publish(CorvalyAppEvents.LOGOUT_EVENT, {});
+      this.cdr.markForCheck();
+    } else {
+      void this.navCtrl.navigateForward('/login');
+    }
+  }
+}

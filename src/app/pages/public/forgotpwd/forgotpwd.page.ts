@@ -1,9 +1,60 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../../comp/screen-placeholder/screen-placeholder.component';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { Keys } from '../../../provider/constants/keys';
+import { StorageService } from '../../../provider/native/storage.service';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { Utils } from '../../../provider/utility/utils';
+import { AuthenticateService } from '../../../services/authenticate.service';
 
+/** The platform's own words for a mailed password, at the start of its message. */
+const PASSWORD_SENT = 'Password has been sent';
+
+/** Asks the shop to mail a new password and remembers the address, so the next sign-in leads to a change. */
 @Component({
   selector: 'app-forgotpwd',
-  template: '<app-screen-placeholder title="Forgot password" />',
-  imports: [ScreenPlaceholderComponent],
+  templateUrl: './forgotpwd.page.html',
+  styleUrl: './forgotpwd.page.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonIcon, IonInput, IonButton],
 })
-export class ForgotpwdPage {}
+export class ForgotpwdPage {
+  private readonly authenticate = inject(AuthenticateService);
+  private readonly storage = inject(StorageService);
+  private readonly utils = inject(Utils);
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo.png`;
+  readonly emailId = signal('');
+  /** A request is on its way: a second tap would mail a second password. */
+  private bSending = false;
+
+  constructor() {
+    addIcons({ mailOutline });
+  }
+
+  async onEmailSubmit(): Promise<void> {
+    const emailId = this.emailId();
+    if (emailId === '') {
+      await this.utils.presentToast('Please enter Email Address');
+      return;
+    }
+    if (this.bSending) return;
+    this.bSending = true;
+    try {
+      const message = await this.authenticate.forgotPassword(emailId);
+      await this.utils.presentToast(message);
+      if (message.startsWith(PASSWORD_SENT)) {
+        await this.storage.set(Keys.PASSWORD_RESET, emailId);
+        await this.navCtrl.navigateBack('/login');
+      }
+    } finally {
+      this.bSending = false;
+    }
+  }
+
+  relogin(): void {
+    void this.navCtrl.navigateBack('/login');
+  }
+}

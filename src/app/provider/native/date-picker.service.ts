@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { DatePicker } from '@capacitor-community/date-picker';
+import { isNativePlatform } from './platform';
+
+export interface DatePickerOptions {
+  /** Where the picker opens. */
+  date: Date;
+  minDate?: Date;
+  maxDate?: Date;
+}
+
+/** A calendar day as the plugin and the browser's date input write it: yyyy-MM-dd, local time. */
+export function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A yyyy-MM-dd text as a local calendar day, or null when it is not one. */
+export function parseIsoDay(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  if (!m) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return date.getMonth() === Number(m[2]) - 1 ? date : null;
+}
+
+/**
+ * The native date picker in date mode, light theme. A browser has no such dialog: screens there
+ * show the browser's own date input instead (`available` is false). Completes with the picked
+ * day, or null when closed without one.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatePickerService {
+  get available(): boolean {
+    return isNativePlatform();
+  }
+
+  async pick(options: DatePickerOptions): Promise<Date | null> {
+    if (!this.available) return null;
+    try {
+      const { value } = await DatePicker.present({
+        mode: 'date',
+        format: 'yyyy-MM-dd',
+        theme: 'light',
+        date: isoDay(options.date),
+        min: options.minDate ? isoDay(options.minDate) : undefined,
+        max: options.maxDate ? isoDay(options.maxDate) : undefined,
+      });
+      return parseIsoDay(value);
+    } catch {
+      return null;
+    }
+  }
+}
