@@ -5,7 +5,7 @@ import { cartHolds } from '../shop/cart-store.ts';
 import { isRecord, sellableItem, text, VARIANT_REFUSAL } from '../shop/items.ts';
 import { slot } from '../state.ts';
 
-/** Wishlist and target-action services. The wishlist belongs to signed-in users only. */
+/** Wishlist and target-action services. Only a signed-in user adds to a wishlist; every session reads its own. */
 
 interface WishEntry {
   wishlistId: string;
@@ -61,7 +61,6 @@ export function register(router: Router): void {
   router.get('/service/shop/v1/getUserWishlist', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    if (isGuest(s.session)) return refused('Please login to see your wishlist');
     const skip = count(req.query.get('skip'), 0, 100_000);
     const max = count(req.query.get('maxResults'), 20, 500);
     const rows = [];
@@ -79,7 +78,7 @@ export function register(router: Router): void {
         mrpPrice: item.mrpPrice,
         uniqueIdentifier: item.itemCode,
         inStock: item.stock > 0,
-        remark: e.remark,
+        remarks: e.remark,
       });
     }
     return json({ status: true, message: '', result: rows.slice(skip, skip + max), otherInfo: rows.length });
@@ -96,7 +95,6 @@ export function register(router: Router): void {
   router.post('/service/shop/v1/removeWishlistItem', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    if (isGuest(s.session)) return refused('Please login to see your wishlist');
     const entries = entriesOf(s.session);
     const i = entries.findIndex((e) => e.wishlistId === (req.query.get('wishlistId') ?? ''));
     if (i < 0) return refused('Wishlist item not found');
