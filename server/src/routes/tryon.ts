@@ -71,6 +71,11 @@ function tryListOf(session: Session): TryListLine[] {
   return slot<TryListLine[]>(session.owner, TRY_LIST_SLOT, () => []);
 }
 
+/** The try list hands out full picture addresses (the app shows them as they come), on the host that was asked. */
+function imageAddress(host: string | undefined, path: string): string {
+  return /^[\w.-]+(:\d+)?$/.test(host ?? '') ? `http://${host}/web${path}` : `/web${path}`;
+}
+
 export function homeTrialReaches(postalCode: string): boolean {
   return deliversTo(postalCode) && HOME_TRIAL_AREAS.includes(postalCode.slice(0, 3));
 }
@@ -116,7 +121,7 @@ export function register(router: Router): void {
       productId: item.productId,
       ...(item.parentProductId ? { parentProductId: item.parentProductId } : {}),
       productName: item.productName,
-      productImage: item.image,
+      productImage: imageAddress(req.headers.host, item.image),
       uniqueIdentifier: item.itemCode,
       listPrice: item.listPrice,
       remarks,
