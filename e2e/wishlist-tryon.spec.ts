@@ -156,14 +156,37 @@ test('the wishlist (server error) and the try list (offline) say when they canno
   await expect(wishlist.getByTestId('wishlist-empty')).toHaveText('Your Wishlist is empty!');
 
   // Offline: the try list says so, and loads once the phone is back online.
+  await addToTryList(request, await appHeaders(page), (await tryProducts(request, 2)).slice(1));
+  // The screen's code comes with the app on a phone; here it is fetched once while online.
+  await openTryOn(page);
+  await expect(currentScreen(page).getByTestId('tryon-line')).toHaveCount(1);
+  await tab(page, 'WISH').click();
+  await expect(page).toHaveURL(/\/members\/wishlist$/);
   await page.context().setOffline(true);
   await openTryOn(page);
   const tryon = currentScreen(page);
   await expect(tryon.getByTestId('tryon-failed')).toBeVisible();
   await page.context().setOffline(false);
   await tryon.getByRole('button', { name: 'Try again' }).click();
-  await expect(tryon.getByTestId('tryon-empty')).toHaveText('No Products added to Tryon');
-  await expect(tryon.getByTestId('tryon-title')).toHaveText('Try Before You Buy (0)');
+  await expect(tryon.getByTestId('tryon-line')).toHaveCount(1);
+  await expect(tryon.getByTestId('tryon-title')).toHaveText('Try Before You Buy (1)');
+
+  // The stores fail to load, then load on "Try again".
+  await standIn.fault('/service/content/v1/getCountryBasedStoreLocations', 'http-error');
+  await tryon.getByRole('button', { name: 'Try At Store' }).click();
+  const store = tryon.getByTestId('store-drawer');
+  await expect(store.getByTestId('stores-failed')).toContainText('We could not load the stores.');
+  await store.getByRole('button', { name: 'Try again' }).click();
+  await expect(store.getByRole('tab')).toHaveCount(3);
+
+  // A booking the server fails says so and keeps the drawer with every choice.
+  await store.getByTestId('store-card').first().locator('strong').click();
+  await chooseDateAndTime(page, store, '3 pm - 4 pm');
+  await standIn.fault('/service/action/v1/saveScheduledAppointment', 'http-error');
+  await store.getByRole('button', { name: 'Schedule Trial' }).click();
+  await expect(toast(page, 'We could not book your trial. Please try again.')).toBeVisible();
+  await expect(store.getByTestId('time-item')).toHaveText('3 pm - 4 pm');
+  await expect(store.getByTestId('store-card').first().getByLabel('Picked')).toBeVisible();
 });
 
 test('three designs, one removed, a home attempt at an unserved pincode, then a store visit and a trial at home', async ({ page, request }, testInfo) => {

@@ -27,6 +27,7 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { KeyboardChange, KeyboardService } from '../../../provider/native/keyboard.service';
+import { MapLauncherService } from '../../../provider/native/map-launcher.service';
 import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
@@ -55,6 +56,16 @@ import {
   storesOfCity,
 } from './tryon-booking';
 import { createTryOnForm, tryOnFormErrors } from './tryon-form';
+
+const PINCODE_UNCHECKED = 'We could not check this pincode. Please try again.';
+const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
+
+/** Whether the store list came back at all (an empty list is an answer; a missing one is not). */
+function storeListAnswered(reply: unknown): boolean {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  const byCountry = typeof data === 'object' && data !== null ? (data as { CountryBasedStoreLocations?: unknown }).CountryBasedStoreLocations : undefined;
+  return typeof byCountry === 'object' && byCountry !== null;
+}
 
 /** The labels of a line's remarks that the list shows, in this order. */
 const SHOWN_REMARKS = ['Ring Size', 'Diamond Clarity', 'Diamond Color'];
@@ -96,6 +107,7 @@ export class TryonPage {
   private readonly utils = inject(Utils);
   private readonly navCtrl = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly mapLauncher = inject(MapLauncherService);
 
   protected readonly banner = `${GlobalConstants.imgBaseFolderUrl}/trylistimage.png`;
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -127,6 +139,9 @@ export class TryonPage {
   arrStores: StoreLocationModel[] = [];
   readonly showCityStores = signal<StoreLocationModel[]>([]);
   readonly selectedCity = signal<string | undefined>(undefined);
+  /** The store list got no usable reply: the drawer says so and offers "Try again". */
+  readonly storesFailed = signal(false);
+  private storesLoading = false;
   selectedTryAtStoreId: number | string | null = '';
   selectedTryAtAddress = '';
   /** The picked store's pincode: what a store visit sends. */
@@ -299,14 +314,25 @@ export class TryonPage {
 
   async getAllStores(): Promise<void> {
     const seq = ++this.storesSeq;
+    this.storesFailed.set(false);
+    this.storesLoading = true;
     const reply = await this.storeService.getStoresByCountry();
     // Only the opening asked for last fills the drawer.
     if (seq !== this.storesSeq) return;
+    this.storesLoading = false;
+    if (!storeListAnswered(reply)) {
+      this.storesFailed.set(true);
+      return;
+    }
     const groups = groupStoresByCity(reply);
     if (groups.arrStores.length === 0) return;
     this.arrStores = groups.arrStores;
     this.arrCities.set(groups.arrCities);
     this.onCityChipClicked(groups.arrCities[0]);
+  }
+
+  protected onStoresRetry(): void {
+    if (!this.storesLoading) void this.getAllStores();
   }
 
   onCityChipClicked(city: string): void {
@@ -333,7 +359,12 @@ export class TryonPage {
   onActionClick(event: Event, mode: 'DIRECTION' | 'CALL', store: StoreLocationModel): void {
     event.stopPropagation();
     if (mode === 'DIRECTION') {
-      void this.socialConnect.navigateNow(this.userLatitude ?? '', this.userLongitude ?? '', store.lat ?? '', store.lag ?? '');
+      if (this.userLatitude === undefined || this.userLongitude === undefined) {
+        // Without the phone's position the map app starts the route from wherever the phone is.
+        void this.mapLauncher.navigate('', [store.lat ?? '', store.lag ?? '']);
+      } else {
+        void this.socialConnect.navigateNow(this.userLatitude, this.userLongitude, store.lat ?? '', store.lag ?? '');
+      }
     } else {
       this.onCallClick(store);
     }
@@ -389,8 +420,9 @@ export class TryonPage {
     if (this.txtPostalCode() !== code) return;
     if (reply.status === true) {
       this.isServiceAvailable.set(true);
-    } else if (typeof reply.message === 'string' && reply.message !== '') {
-      this.pincodeError.set(reply.message);
+    } else {
+      // A refusal always names its reason; without one no answer came.
+      this.pincodeError.set(typeof reply.message === 'string' && reply.message !== '' ? reply.message : PINCODE_UNCHECKED);
     }
   }
 
@@ -453,7 +485,12 @@ export class TryonPage {
         b.userName,
         b.pinCode,
       );
-      if (reply?.status !== true) return;
+      if (reply?.status !== true) {
+        // The drawer stays open with every choice, so the customer can send it again.
+        const reason = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : BOOKING_UNSENT;
+        void this.utils.presentToast(reason, false, 'bottom', 2500);
+        return;
+      }
       void this.utils.showQuickAlert('Try- On', typeof reply.message === 'string' ? reply.message : '');
       this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
       this.onCloseDrawerClick();
