@@ -14,6 +14,7 @@ import {
   IonInput,
   IonItem,
   IonNote,
+  IonRouterOutlet,
   IonSkeletonText,
   IonTextarea,
   IonTitle,
@@ -36,6 +37,7 @@ import { Utils } from '../../../provider/utility/utils';
 import { TryListItemModel } from '../../../services/models/catalogue.model';
 import { StoreLocationModel } from '../../../services/models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
+import { DataService } from '../../../services/data.service';
 import { StoreService } from '../../../services/store.service';
 import { TryonService } from '../../../services/tryon.service';
 import {
@@ -108,6 +110,8 @@ export class TryonPage {
   private readonly navCtrl = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly mapLauncher = inject(MapLauncherService);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly dataService = inject(DataService);
 
   protected readonly banner = `${GlobalConstants.imgBaseFolderUrl}/trylistimage.png`;
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -450,6 +454,16 @@ export class TryonPage {
     await this.scheduleTrialServiceCall(choices);
   }
 
+  /** Back to the screen the customer came from; opened directly, to the home screen. */
+  private leaveScreen(): void {
+    if (this.routerOutlet?.canGoBack() !== false) {
+      this.navCtrl.back();
+      return;
+    }
+    this.dataService.setData(10, '');
+    void this.navCtrl.navigateRoot('members/home/10');
+  }
+
   private choices(): BookingChoices | null {
     if (!this.typeOfTryOn) return null;
     return {
@@ -494,7 +508,7 @@ export class TryonPage {
       void this.utils.showQuickAlert('Try- On', typeof reply.message === 'string' ? reply.message : '');
       this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
       this.onCloseDrawerClick();
-      this.navCtrl.back();
+      this.leaveScreen();
     } finally {
       this.booking = false;
     }
