@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { MAX_TRY_ITEMS } from '../src/routes/tryon.ts';
+import { MAX_TRIAL_ITEMS, MAX_TRY_ITEMS } from '../src/routes/tryon.ts';
+import { STORES } from '../src/routes/stores.ts';
 import { state } from '../src/state.ts';
 import { guestToken, start, STORE, type Running } from './helpers.ts';
 import { call, parentWithVariants, plainProduct, signedIn } from './shop-helpers.ts';
@@ -84,13 +85,31 @@ describe('try list, trials and live meetings', () => {
         pinCode: '560001',
         ...over,
       });
-    for (const wrong of [{ pinCode: '799001' }, { scheduledDate: day(-1) }, { startTime: '01AM' }, { productIds: [{ productId: 'elsewhere' }] }, { scheduledDate: '2026-02-30' }]) {
+    const outside = [{ scheduledDate: day(-1) }, { scheduledDate: day(0) }, { scheduledDate: day(9) }, { scheduledDate: '2026-02-30' }];
+    for (const wrong of [{ pinCode: '799001' }, { startTime: '01AM' }, { productIds: [{ productId: 'elsewhere' }] }, { addressLine: '' }, ...outside]) {
       assert.equal((await booking(wrong)).status, false, JSON.stringify(wrong));
     }
-    const booked = await booking({});
+    // An address of blanks is an address as typed; the platform does not trim it away.
+    const booked = await booking({ addressLine: '   ', scheduledDate: day(7) });
     assert.equal(booked.status, true);
     assert.ok(booked.message.length > 0);
     assert.equal((await call(app.base, 'GET', '/service/action/v1/getTrylistProduct', user)).data.trylistObject.length, 0);
+  });
+
+  test('a trial takes at most six products, though the try list holds more', async () => {
+    const ids = await guestToken(app.base);
+    const candidates = [...state.catalogue.products.values()].filter((p) => p.storeId === STORE && !p.hasVariants && p.enableTrylist);
+    for (const p of candidates.slice(0, MAX_TRIAL_ITEMS + 1)) assert.equal((await add(ids, p._id)).status, true);
+    const lines = (await call(app.base, 'GET', '/service/action/v1/getTrylistProduct', ids)).data.trylistObject;
+    assert.equal(lines.length, 7);
+    const store = STORES[0]!.address;
+    const visit = (productIds: unknown[]) =>
+      call(app.base, 'POST', '/service/action/v1/saveScheduledAppointment', ids, {
+        addressId: store.addressId, addressLine: store.line1, startTime: '02PM', endTime: '03PM', scheduledDate: day(3), type: 'Store_Visit',
+        productIds, userEmailId: 'g@example.com', userMobileNo: '9800011122', userName: 'Guest', pinCode: store.pincode,
+      });
+    assert.equal((await visit(lines)).status, false);
+    assert.equal((await visit(lines.slice(0, 6))).status, true);
   });
 
   test('a store visit needs a store; a live meeting request is taken with one participant', async () => {
@@ -99,11 +118,11 @@ describe('try list, trials and live meetings', () => {
     const lines = (await call(app.base, 'GET', '/service/action/v1/getTrylistProduct', ids)).data.trylistObject;
     const visit = (addressId: unknown) =>
       call(app.base, 'POST', '/service/action/v1/saveScheduledAppointment', ids, {
-        addressId, addressLine: 'Store road', startTime: '02PM', endTime: '03PM', scheduledDate: day(1), type: 'Store_Visit',
+        addressId, addressLine: 'Store road', startTime: '02PM', endTime: '03PM', scheduledDate: day(3), type: 'Store_Visit',
         productIds: lines, userEmailId: 'g@example.com', userMobileNo: '9800011122', userName: 'Guest',
       });
-    assert.equal((await visit(null)).status, false);
-    assert.equal((await visit(7)).status, true);
+    for (const unknown of [null, 7, '9001', 0]) assert.equal((await visit(unknown)).status, false, String(unknown));
+    assert.equal((await visit(STORES[0]!.address.addressId)).status, true);
 
     const meeting = await call(app.base, 'POST', '/service/liveMeeting/v1/create', ids, {
       orgId: state.config.orgId, storeId: STORE, meetingTime: '2026-01-05 11:00 AM', agenda: 'Engagement rings', duration: 30,

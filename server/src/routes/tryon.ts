@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { mobileDigits } from '../otp-state.ts';
+import { storeByAddressId } from './stores.ts';
 import { deliversTo, TRY_LIST_SLOT, type TryListLine } from './catalogue.ts';
 import { EMAIL_PATTERN, isRecord, sellableItem, text, variantValue } from '../shop/items.ts';
 import { onReset, slot, state } from '../state.ts';
 
 /** Try list, trial appointments, trials at home by postal code, and live video shopping requests. */
 
-export const MAX_TRY_ITEMS = 5;
+export const MAX_TRY_ITEMS = 10;
+/** A trial takes at most this many of the try list's products. */
+export const MAX_TRIAL_ITEMS = 6;
 export const TRIAL_SLOTS: readonly [string, string][] = [
   ['11AM', '12PM'],
   ['02PM', '03PM'],
@@ -18,7 +21,13 @@ export const TRIAL_SLOTS: readonly [string, string][] = [
 ];
 /** Cities whose postal areas the home-trial team visits (first three digits). */
 const HOME_TRIAL_AREAS = ['110', '400', '411', '500', '560', '600', '700'];
-const BOOKING_DAYS_AHEAD = 60;
+/**
+ * The app offers the days from the day after tomorrow to a week from today, counted on the phone's
+ * calendar; a day of slack either side covers a phone whose date differs from the server's.
+ */
+const FIRST_BOOKING_DAY = 2;
+const LAST_BOOKING_DAY = 7;
+const DATE_SLACK_DAYS = 1;
 
 interface Appointment {
   appointmentId: string;
@@ -62,12 +71,17 @@ function tryListOf(session: Session): TryListLine[] {
   return slot<TryListLine[]>(session.owner, TRY_LIST_SLOT, () => []);
 }
 
+/** The try list hands out full picture addresses (the app shows them as they come), on the host that was asked. */
+function imageAddress(host: string | undefined, path: string): string {
+  return /^[\w.-]+(:\d+)?$/.test(host ?? '') ? `http://${host}/web${path}` : `/web${path}`;
+}
+
 export function homeTrialReaches(postalCode: string): boolean {
   return deliversTo(postalCode) && HOME_TRIAL_AREAS.includes(postalCode.slice(0, 3));
 }
 
-/** A day written as year-month-day, with or without leading zeros, from today to the booking horizon. */
-function bookableDay(value: string, now = new Date()): boolean {
+/** A day written as year-month-day, with or without leading zeros, inside the window the app offers. */
+export function bookableDay(value: string, now = new Date()): boolean {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -75,7 +89,9 @@ function bookableDay(value: string, now = new Date()): boolean {
   const check = new Date(day);
   if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return false;
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  return day >= today && day <= today + BOOKING_DAYS_AHEAD * 86_400_000;
+  const first = today + (FIRST_BOOKING_DAY - DATE_SLACK_DAYS) * 86_400_000;
+  const last = today + (LAST_BOOKING_DAY + DATE_SLACK_DAYS) * 86_400_000;
+  return day >= first && day <= last;
 }
 
 export function register(router: Router): void {
@@ -105,7 +121,7 @@ export function register(router: Router): void {
       productId: item.productId,
       ...(item.parentProductId ? { parentProductId: item.parentProductId } : {}),
       productName: item.productName,
-      productImage: item.image,
+      productImage: imageAddress(req.headers.host, item.image),
       uniqueIdentifier: item.itemCode,
       listPrice: item.listPrice,
       remarks,
@@ -145,22 +161,30 @@ export function register(router: Router): void {
     const ids = asked.map((r) => (isRecord(r) ? r['productId'] : undefined));
     if (ids.length === 0) return refused('Please add products to your try list first');
     if (ids.some((id) => !lines.some((l) => l['productId'] === id))) return refused('Some products are no longer in your try list');
+    if (ids.length > MAX_TRIAL_ITEMS) return refused(`A trial can be booked for up to ${MAX_TRIAL_ITEMS} products`);
     const type = b['type'];
     if (type !== 'Store_Visit' && type !== 'Home_Visit') return refused('Please choose a store visit or a trial at home');
     const startTime = text(b['startTime'], 8);
     const endTime = text(b['endTime'], 8);
     if (!TRIAL_SLOTS.some(([a, z]) => a === startTime && z === endTime)) return refused('Please choose a time slot');
     const scheduledDate = text(b['scheduledDate'], 10);
-    if (!bookableDay(scheduledDate)) return refused('Please choose a date within the next two months');
-    const addressLine = text(b['addressLine'], 300);
-    if (!addressLine) return refused('Please enter the address');
+    if (!bookableDay(scheduledDate)) return refused('Please choose a date within the next week');
+    let addressLine: string;
     let addressId: number | null = null;
     let pinCode: string | undefined;
     if (type === 'Store_Visit') {
       const id = b['addressId'];
-      if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return refused('Please choose a store');
-      addressId = id;
+      const store = typeof id === 'number' ? storeByAddressId(id) : undefined;
+      if (!store) return refused('Please choose a store');
+      addressId = store.address.addressId;
+      // The visit is at the store: its own address is what the booking keeps.
+      addressLine = store.address.line1;
+      pinCode = store.address.pincode;
     } else {
+      // A home address is taken as typed; only an empty one is missing.
+      const typed = b['addressLine'];
+      if (typeof typed !== 'string' || typed === '') return refused('Please enter the address');
+      addressLine = typed.slice(0, 300);
       pinCode = text(b['pinCode'], 6);
       if (b['addressId'] !== null || !homeTrialReaches(pinCode)) return refused('Try at home is not available for this pincode');
     }

@@ -3,9 +3,10 @@ import { isGuest, requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { cartHolds } from '../shop/cart-store.ts';
 import { isRecord, sellableItem, text, VARIANT_REFUSAL } from '../shop/items.ts';
-import { slot } from '../state.ts';
+import type { StandInConfig } from '../config.ts';
+import { slot, state } from '../state.ts';
 
-/** Wishlist and target-action services. The wishlist belongs to signed-in users only. */
+/** Wishlist and target-action services. Only a signed-in user adds to a wishlist; every session reads its own. */
 
 interface WishEntry {
   wishlistId: string;
@@ -40,7 +41,55 @@ function wishlistHolds(session: Session, productId: string): boolean {
   });
 }
 
-export function register(router: Router): void {
+/** A listed line for an entry: the item itself, or a product saved before it came in variants. */
+function rowOf(e: WishEntry, storeId: string): Record<string, unknown> | null {
+  const found = sellableItem(e.productId, storeId);
+  if (found.ok) {
+    const item = found.item;
+    return {
+      wishlistId: e.wishlistId,
+      productId: item.productId,
+      ...(item.parentProductId ? { parentProductId: item.parentProductId } : {}),
+      productName: item.productName,
+      productImage: item.image,
+      sellingPrice: item.sellingPrice,
+      mrpPrice: item.mrpPrice,
+      uniqueIdentifier: item.itemCode,
+      inStock: item.stock > 0,
+      remarks: e.remark,
+    };
+  }
+  const product = found.reason === 'needs-variant' ? state.catalogue.products.get(e.productId) : undefined;
+  if (!product) return null;
+  // Still listed; the cart asks for one of its variants.
+  return {
+    wishlistId: e.wishlistId,
+    productId: product._id,
+    productName: product.productName,
+    productImage: product.primaryImage.document,
+    sellingPrice: product.sellingPrice ?? product.listPrice ?? product.mrpPrice,
+    mrpPrice: product.mrpPrice,
+    uniqueIdentifier: product.itemCode,
+    inStock: true,
+    remarks: e.remark,
+  };
+}
+
+export function register(router: Router, config?: StandInConfig): void {
+  if (config?.control) {
+    // Test-only: a product saved to the session's wishlist before it came in variants, which the add service now refuses.
+    router.post('/__control/wishlist-saved-product', (req) => {
+      const s = requireSession(req);
+      if (!s.ok) return s.reply;
+      const productId = isRecord(req.body) ? req.body['productId'] : undefined;
+      const product = typeof productId === 'string' ? state.catalogue.products.get(productId) : undefined;
+      if (!product || product.storeId !== s.session.storeId) return json({ ok: false, error: 'unknown product' }, 400);
+      entriesOf(s.session).unshift({ wishlistId: randomBytes(12).toString('hex'), productId: product._id, remark: '', addedAt: Date.now() });
+      return json({ ok: true });
+    });
+  }
+
+
   router.post('/service/shop/v1/addToWishlist', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
@@ -61,26 +110,12 @@ export function register(router: Router): void {
   router.get('/service/shop/v1/getUserWishlist', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    if (isGuest(s.session)) return refused('Please login to see your wishlist');
     const skip = count(req.query.get('skip'), 0, 100_000);
     const max = count(req.query.get('maxResults'), 20, 500);
     const rows = [];
     for (const e of entriesOf(s.session)) {
-      const found = sellableItem(e.productId, s.session.storeId);
-      if (!found.ok) continue;
-      const item = found.item;
-      rows.push({
-        wishlistId: e.wishlistId,
-        productId: item.productId,
-        ...(item.parentProductId ? { parentProductId: item.parentProductId } : {}),
-        productName: item.productName,
-        productImage: item.image,
-        sellingPrice: item.sellingPrice,
-        mrpPrice: item.mrpPrice,
-        uniqueIdentifier: item.itemCode,
-        inStock: item.stock > 0,
-        remark: e.remark,
-      });
+      const row = rowOf(e, s.session.storeId);
+      if (row) rows.push(row);
     }
     return json({ status: true, message: '', result: rows.slice(skip, skip + max), otherInfo: rows.length });
   });
@@ -96,7 +131,6 @@ export function register(router: Router): void {
   router.post('/service/shop/v1/removeWishlistItem', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    if (isGuest(s.session)) return refused('Please login to see your wishlist');
     const entries = entriesOf(s.session);
     const i = entries.findIndex((e) => e.wishlistId === (req.query.get('wishlistId') ?? ''));
     if (i < 0) return refused('Wishlist item not found');

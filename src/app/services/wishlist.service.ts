@@ -33,11 +33,16 @@ export class WishlistService {
 
   /** The user's wishlist entries, images made absolute; empty on any failure. */
   async wishListItems(offset: number, limit: number): Promise<WishlistItemModel[]> {
+    return (await this.loadWishList(offset, limit)) ?? [];
+  }
+
+  /** As `wishListItems`, but null when no usable reply came, so a screen can tell a failure from an empty list. */
+  async loadWishList(offset: number, limit: number): Promise<WishlistItemModel[] | null> {
     const call = await this.serviceHelper.callGETService<ServerReplyModel<WishlistItemModel[]>>(
       '/service/shop/v1/getUserWishlist?skip=' + encodeURIComponent(String(offset)) + '&maxResults=' + encodeURIComponent(String(limit)),
     );
     const list = call.status && isRecord(call.data) ? call.data.result : undefined;
-    if (!Array.isArray(list)) return [];
+    if (!Array.isArray(list)) return null;
     const items: WishlistItemModel[] = [];
     for (const item of list) {
       if (!isRecord(item)) continue;

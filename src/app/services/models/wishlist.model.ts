@@ -8,6 +8,8 @@ export interface WishlistItemModel {
   sellingPrice?: number;
   mrpPrice?: number;
   uniqueIdentifier?: string;
+  /** The note sent with the addition. */
+  remarks?: string;
   /** Client fields: set on arrival, then by the list marking and the wishlist screen. */
   isAddedToCart: boolean;
   errMessage: string;
