@@ -55,7 +55,11 @@ async function signInAsha(request: APIRequestContext) {
 
 async function expectHomeWithMenu(page: Page) {
   await expect(page).toHaveURL(/\/members\/home\/1$/);
-  await expect(currentScreen(page).getByRole('button', { name: 'RINGS', exact: true })).toBeVisible();
+  // The menu tree came: the side menu lists its first level.
+  await currentScreen(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu ion-item.main-entry', { hasText: /^\s*RINGS\s*$/ })).toBeVisible();
+  await page.locator('ion-menu ion-backdrop').click({ position: { x: 5, y: 300 } });
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -36,10 +36,11 @@ export class ItemMenuChipComponent implements OnInit {
     afterRenderEffect(() => {
       this.entries();
       startSwiper(this.host.nativeElement.querySelector<SwiperContainerElement>('swiper-container') ?? undefined, {
-        slidesPerView: 3,
+        // Each chip as wide as its name, so no name is cut ("ENGAGEMENT RINGS" at 360 px).
+        slidesPerView: 'auto',
         spaceBetween: 10,
         loop: false,
-        slidesPerGroup: 2,
+        slidesPerGroup: 1,
       });
     });
   }
