@@ -80,14 +80,15 @@ describe('addresses, pick-up stores, the guest road and reverse geocoding', () =
     Object.assign(record, { billingAddress: { ...ADDRESS, type: 13 }, deliveryAddress: { ...ADDRESS, type: 12 }, guestEmailId: 'ravi@example.com' });
 
     const fresh = await guestToken(app.base);
+    // A session opened before the cart changed hands never gets it.
+    const stranger = await guestToken(app.base);
     assert.equal((await model(fresh)).cartFormList.length, 0, 'the fresh session starts with an empty cart');
     assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', fresh, record)).message, COD_OTP_REFUSAL);
     const carried = await model(fresh);
     assert.deepEqual(carried.cartFormList.map((l: { productId: string; quantity: number }) => [l.productId, l.quantity]), [[product._id, 2]]);
     assert.equal((await model(first)).cartFormList.length, 0, 'the lines moved, they were not copied');
 
-    const stranger = await guestToken(app.base);
-    assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', stranger, record)).message, 'Your cart is empty', 'a moved cart is not handed on again');
+    assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', stranger, record)).message, 'Cart not found', 'a moved cart is not handed to an older session');
   });
 
   test('reverse geocoding names the nearest known neighbourhood, and nothing far from every one', async () => {
