@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { ASHA, openSignedIn, stored } from './support/session';
 import { StandIn, currentScreen, openApp } from './support/standin';
 

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { StandIn, currentScreen, openApp } from './support/standin';
 import { openSignedIn } from './support/session';
 

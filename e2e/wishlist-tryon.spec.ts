@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { ASHA, STORE_ID, openSignedIn, stored } from './support/session';
 import { StandIn, currentScreen, openApp } from './support/standin';
 
