@@ -15,7 +15,7 @@ import { AuthenticationService } from './provider/services/authentication.servic
 import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
-import { IDModel, UserModel, normaliseIDModel, parseStored } from './services/models/session.model';
+import { IDModel, UserModel, normaliseIDModel, parseStored } from './models/session.model';
 
 export const BRAND_COLOUR = '#aa2126';
 

@@ -6,7 +6,7 @@ import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { BLOCK_NAMES, BlockKey, ContentBlock, StoreBanner } from './models/content.model';
+import { BLOCK_NAMES, BlockKey, ContentBlock, StoreBanner } from '../models/content.model';
 
 /** Where the video service keeps its thumbnails; the stand-in draws its own. */
 export function videoThumbnailHost(): string {

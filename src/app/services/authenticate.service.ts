@@ -9,9 +9,9 @@ import { AuthenticationService } from '../provider/services/authentication.servi
 import { Events } from '../provider/services/events';
 import { parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { OtpReplyModel, RegUserModel, SocialProof } from './models/account.model';
-import { ResponseModel } from './models/cart.model';
-import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from './models/session.model';
+import { OtpReplyModel, RegUserModel, SocialProof } from '../models/account.model';
+import { ResponseModel } from '../models/cart.model';
+import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from '../models/session.model';
 
 /** The profile fields a Facebook sign-in reads. */
 export const FACEBOOK_PROFILE_FIELDS = 'id,name,first_name,last_name,email,gender';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { ServiceHelper } from '../provider/services/service-helper';
-import { RemoveCartReply, ResponseModel } from './models/cart.model';
+import { RemoveCartReply, ResponseModel } from '../models/cart.model';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

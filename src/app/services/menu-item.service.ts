@@ -5,7 +5,7 @@ import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Events } from '../provider/services/events';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { ContentNode, MenuModel } from './models/menu.model';
+import { ContentNode, MenuModel } from '../models/menu.model';
 
 const CONTENT_STRUCTURE_PATH = '/service/content/v1/getContentStructure';
 

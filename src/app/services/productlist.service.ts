@@ -17,8 +17,8 @@ import {
   SEODataModel,
   StoreSettingModel,
   TryListReply,
-} from './models/catalogue.model';
-import { INVALID_USER_MESSAGE } from './models/platform-reply.model';
+} from '../models/catalogue.model';
+import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
 
 /** Facet fields of the category query, in the order the engine is asked for them. */
 export const FACET_FIELDS: readonly string[] = [

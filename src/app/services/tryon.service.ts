@@ -4,10 +4,10 @@ import { CallResultModel, ServerReplyModel } from '../provider/services/call-res
 import { Events } from '../provider/services/events';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { ResponseModel } from './models/cart.model';
-import { TryListItemModel } from './models/catalogue.model';
-import { PlatformReply } from './models/platform-reply.model';
-import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from './models/tryon.model';
+import { ResponseModel } from '../models/cart.model';
+import { TryListItemModel } from '../models/catalogue.model';
+import { PlatformReply } from '../models/platform-reply.model';
+import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from '../models/tryon.model';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

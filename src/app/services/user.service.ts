@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../provider/services/service-helper';
-import { CountryModel, StateModel, StatusReply, USER_INFO_FIELDS, UserInfoModel, UserInfoReply } from './models/user.model';
+import { CountryModel, StateModel, StatusReply, USER_INFO_FIELDS, UserInfoModel, UserInfoReply } from '../models/user.model';
 
 const enc = encodeURIComponent;
 

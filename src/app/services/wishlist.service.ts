@@ -7,7 +7,7 @@ import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { TargetActionModel, WishlistItemModel, WishlistReply } from './models/wishlist.model';
+import { TargetActionModel, WishlistItemModel, WishlistReply } from '../models/wishlist.model';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -9,10 +9,10 @@ import { IonContent, IonFooter, IonHeader, IonToolbar, NavController, provideIon
 import type * as BrowserMode from 'vitest/browser';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { SocialConnect } from '../../provider/class/social-connect';
-import { TryOn } from '../../provider/class/try-on';
-import { Wishlist } from '../../provider/class/wishlist';
+import { TryOn } from '../../services/shop/try-on';
+import { Wishlist } from '../../services/shop/wishlist';
 import { StorageService } from '../../provider/native/storage.service';
 import { Events } from '../../provider/services/events';
 import { ServiceHelper } from '../../provider/services/service-helper';
@@ -20,13 +20,31 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../../services/cart.service';
 import { CheckoutServiceService } from '../../services/checkout-service.service';
-import { AddressModel } from '../../services/models/address.model';
-import { CartItemModel } from '../../services/models/checkout.model';
-import { MenuModel } from '../../services/models/menu.model';
-import { ProductVariantModel } from '../../services/models/product-variant.model';
+import { AddressModel } from '../../models/address.model';
+import { CartItemModel } from '../../models/checkout.model';
+import { MenuModel } from '../../models/menu.model';
+import { ProductVariantModel } from '../../models/product-variant.model';
 import { ProductlistService } from '../../services/productlist.service';
-import { ComponentsSharedModule } from '../../pages/members/components-shared.module';
+import { AddressViewComponent } from '../address-view/address-view.component';
+import { CartActionButtonComponent } from '../cart-action-button/cart-action-button.component';
+import { CartActionIconComponent } from '../cart-action-icon/cart-action-icon.component';
+import { FooterActionComponent } from '../footer-action/footer-action.component';
+import { IosSearchComponent } from '../ios-search/ios-search.component';
+import { ItemMenuChipComponent } from '../item-menu-chip/item-menu-chip.component';
+import { ItemSearchBarComponent } from '../item-search-bar/item-search-bar.component';
+import { ItemVariantChipComponent } from '../item-variant-chip/item-variant-chip.component';
+import { ItemVariantComponent } from '../item-variant/item-variant.component';
+import { OrderItemViewComponent } from '../order-item-view/order-item-view.component';
+import { PickupVariantComponent } from '../pickup-variant/pickup-variant.component';
+import { ProductViewComponent } from '../product-view/product-view.component';
+import { ReasonDrawerComponent } from '../reason-drawer/reason-drawer.component';
+import { ShareActionIconComponent } from '../share-action-icon/share-action-icon.component';
+import { TryonActionIconComponent } from '../tryon-action-icon/tryon-action-icon.component';
+import { WishlistActionIconComponent } from '../wishlist-action-icon/wishlist-action-icon.component';
 
+
+/** Every shared component, as a screen module brings them in. */
+const SHARED_COMPONENTS = [AddressViewComponent, CartActionButtonComponent, CartActionIconComponent, FooterActionComponent, IosSearchComponent, ItemMenuChipComponent, ItemSearchBarComponent, ItemVariantChipComponent, ItemVariantComponent, OrderItemViewComponent, PickupVariantComponent, ProductViewComponent, ReasonDrawerComponent, ShareActionIconComponent, TryonActionIconComponent, WishlistActionIconComponent];
 // The jsdom run also finds this file: it skips it, and loads the browser-mode API only in a browser.
 const inRealBrowser = !/jsdom/i.test(navigator.userAgent);
 let page: typeof BrowserMode.page;
@@ -77,7 +95,7 @@ const VARIANTS = ['8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18'
 const menu = (menuName: string) => ({ _id: menuName, menuName, menuAction: 'EARRINGS_SUBMENU' }) as unknown as MenuModel;
 
 @Component({
-  imports: [ComponentsSharedModule, IonContent],
+  imports: [...SHARED_COMPONENTS, IonContent],
   template: `<ion-content>
     <div class="card" role="button" tabindex="0" (click)="opened = opened + 1" (keyup.enter)="opened = opened + 1">
       <img class="card-image" [src]="picture" alt="Solitaire ring" />
@@ -110,14 +128,14 @@ class ProductCardScreen {
 }
 
 @Component({
-  imports: [ComponentsSharedModule, IonContent, IonFooter],
+  imports: [...SHARED_COMPONENTS, IonContent, IonFooter],
   template: `<ion-content class="ion-padding">Home screen</ion-content>
     <ion-footer><app-footer-action [currentScreenName]="'HOME'" /></ion-footer>`,
 })
 class TabBarScreen {}
 
 @Component({
-  imports: [ComponentsSharedModule, IonContent],
+  imports: [...SHARED_COMPONENTS, IonContent],
   template: `<ion-content><app-pickup-variant [productImage]="picture" [productName]="'Solitaire ring in 18k yellow gold'" [buttonTitle]="label" [selectedVariant]="selected" [oVariants]="variants" (closeClicked)="closed = closed + 1" /></ion-content>`,
 })
 class VariantDrawerScreen {
@@ -129,7 +147,7 @@ class VariantDrawerScreen {
 }
 
 @Component({
-  imports: [ComponentsSharedModule, IonHeader, IonToolbar, IonContent],
+  imports: [...SHARED_COMPONENTS, IonHeader, IonToolbar, IonContent],
   template: `<ion-header><ion-toolbar color="primary">
       <app-ios-search [currentScreenName]="'ITEMS'" (onItemSearch)="searches = searches + 1" (onCancelSearch)="cancels = cancels + 1" />
     </ion-toolbar></ion-header>
@@ -150,7 +168,7 @@ class SearchAndChipsScreen {
 }
 
 @Component({
-  imports: [ComponentsSharedModule, IonContent],
+  imports: [...SHARED_COMPONENTS, IonContent],
   template: `<ion-content>
     <app-item-search-bar />
     <app-address-view [allAddress]="addresses" [showCheckOnSelect]="true" (onAddressSelect)="picked.push($event.address)" />
@@ -169,7 +187,7 @@ class CheckoutScreen {
 }
 
 @Component({
-  imports: [ComponentsSharedModule, IonContent],
+  imports: [...SHARED_COMPONENTS, IonContent],
   template: `<ion-content><app-reason-drawer [reasonTitle]="'Return Product Request'" [listOfReasons]="reasons" (onReasonSelect)="chosen.push($event.reason)" (onDrawerClose)="closed = closed + 1" /></ion-content>`,
 })
 class ReasonScreen {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { Events } from '../../provider/services/events';
 
 /** "Add to Cart" of the product page; turns into "Added in Cart", which does nothing. */

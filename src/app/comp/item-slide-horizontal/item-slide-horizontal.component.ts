@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { MoneyPipe } from '../../provider/utility/money';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { CatalogueItemModel } from '../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../models/catalogue.model';
 import { CarouselSettings, ContentCarouselComponent } from '../content-carousel/content-carousel.component';
 
 export const DEAL_CAROUSEL: CarouselSettings = { slidesPerView: 2, spaceBetween: 0, autoplayMs: 4000, wrap: true, dots: false, autoHeight: false };

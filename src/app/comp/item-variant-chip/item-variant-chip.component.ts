@@ -3,7 +3,7 @@ import { IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { MenuModel, SUBMENU_SUFFIX } from '../../services/models/menu.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../models/menu.model';
 import { subMenuEntries } from '../shared/sub-menu';
 
 /**

@@ -6,7 +6,7 @@ import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { BrowserService } from '../../provider/native/browser.service';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../../services/models/menu.model';
+import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../../models/menu.model';
 import { menuAddress } from './menu-address';
 
 function parseList(text: string | undefined): MenuModel[] {

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { Wishlist } from '../../provider/class/wishlist';
+import { Wishlist } from '../../services/shop/wishlist';
 import { Events } from '../../provider/services/events';
 
 /** Screens whose heart carries a product id; elsewhere (the wishlist screen) it carries a wishlist entry id. */

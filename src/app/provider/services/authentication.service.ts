@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Keys } from '../constants/keys';
 import { StorageService } from '../native/storage.service';
 import { GlobalConstants } from '../utility/global-constants';
-import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from '../../services/models/session.model';
+import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from '../../models/session.model';
 
 /**
  * The stored session and the authentication state the root component navigates on.

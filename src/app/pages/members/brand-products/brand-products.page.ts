@@ -20,7 +20,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { DataService } from '../../../services/data.service';
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
 
 /** The products of one brand, opened from the home screen's concern banner through slot 18. */

@@ -22,8 +22,8 @@ import { CarouselSettings, ContentCarouselComponent } from '../../../comp/conten
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { menuAddress } from '../../../comp/side-menu/menu-address';
 import { InstaFeeds } from '../../../provider/class/insta-feeds';
-import { NotificationMode, PushCapture } from '../../../provider/class/push-capture';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { NotificationMode, PushCapture } from '../../../services/push-capture';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
@@ -37,13 +37,13 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { AppuiService } from '../../../services/appui.service';
 import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
-import { SEODataModel, StoreSettingModel } from '../../../services/models/catalogue.model';
-import { ContentBlock, StoreBanner } from '../../../services/models/content.model';
-import { MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
+import { SEODataModel, StoreSettingModel } from '../../../models/catalogue.model';
+import { ContentBlock, StoreBanner } from '../../../models/content.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../../models/menu.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchTerms, siteAddress } from './banner-rules';
 import { FeedWidgetComponent } from './feed-widget.component';
-import { buildFooterItems, buildMenuItems } from './menu-build';
+import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
-import { Common } from '../../../provider/class/common';
+import { Common } from '../../../services/shop/common';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { DataService } from '../../../services/data.service';
-import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
-import { CatalogueItemModel, ProductDetailsResponse } from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { VARIANT_REFUSAL } from '../../../models/cart.model';
+import { CatalogueItemModel, ProductDetailsResponse } from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { ListItemsPage, chipEntries, listTitle } from './list-items.page';
 

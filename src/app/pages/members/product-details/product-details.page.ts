@@ -37,8 +37,8 @@ import { CartActionButtonComponent } from '../../../comp/cart-action-button/cart
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
-import { ShoppingCart } from '../../../provider/class/shopping-cart';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
+import { ShoppingCart } from '../../../services/shop/shopping-cart';
 import { SocialConnect, productLink } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { ShareService } from '../../../provider/native/share.service';
@@ -53,8 +53,8 @@ import {
   ProductDetailsResponse,
   ProductRecord,
   ReviewModel,
-} from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+} from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
 import { ProductVariantsNavModel } from '../product-variants/variant-picker';

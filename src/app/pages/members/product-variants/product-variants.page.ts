@@ -9,7 +9,7 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { Animations } from '../../../provider/utility/animations';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
 
 /** Choosing one variant of the product shown on product details; "Done" hands it back. */

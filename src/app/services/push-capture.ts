@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { DataService } from '../../services/data.service';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { PushPayload, PushService } from '../native/push.service';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { Utils } from '../utility/utils';
-import { NotificationModel, NotificationStore, formatSentTime, sentTimeOf } from './notification-store';
+import { DataService } from './data.service';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { PushPayload, PushService } from '../provider/native/push.service';
+import { Events } from '../provider/services/events';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { Utils } from '../provider/utility/utils';
+import { NotificationModel, NotificationStore, formatSentTime, sentTimeOf } from '../provider/class/notification-store';
 
 export type NotificationMode = 'RECEIVE' | 'OPEN';
 

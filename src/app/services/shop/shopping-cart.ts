@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { Utils } from '../utility/utils';
-import { CartService } from '../../services/cart.service';
-import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { Utils } from '../../provider/utility/utils';
+import { CartService } from '../cart.service';
+import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
 
 /** Adds products to the cart for every screen: keeps the count, tells the user, publishes the outcome. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Utils } from '../utility/utils';
-import { TryonService } from '../../services/tryon.service';
+import { Utils } from '../../provider/utility/utils';
+import { TryonService } from '../tryon.service';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
