@@ -15,7 +15,6 @@ import { AuthenticationService } from './provider/services/authentication.servic
 import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
-import { IDModel, UserModel, normaliseIDModel, parseStored } from './models/session.model';
 
 export const BRAND_COLOUR = '#aa2126';
 
@@ -78,31 +77,7 @@ export class AppComponent {
       this.authentication.setAuthenticationState(true);
       return;
     }
-    const user = parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL));
-    if (!user?.result) {
-      await this.storage.set(Keys.TOKEN_KEY, '');
-      this.authentication.setAuthenticationState(false);
-      return;
-    }
-    GlobalConstants.currentUserName = user.result.firstName;
-    GlobalConstants.currentUserMobileNo = user.result.mobileNo;
-    GlobalConstants.currentUserEmailId = user.result.emailId;
-    GlobalConstants.userType = user.result.type;
-    const stored = parseStored<Partial<IDModel>>(await this.storage.get(Keys.ID_MODEL));
-    if (!stored) {
-      this.authentication.setAuthenticationState(false);
-      return;
-    }
-    const identity = normaliseIDModel(stored);
-    if (typeof user.otherInfo === 'string' && user.otherInfo !== '') {
-      GlobalConstants.otherTokenId = user.otherInfo;
-      identity.refreshToken = user.otherInfo;
-    }
-    await this.authentication.runSessionWrites(() => this.storage.set(Keys.ID_MODEL, JSON.stringify(identity)));
-    GlobalConstants.clientId = identity.clientId;
-    GlobalConstants.tokenId = identity.tokenId;
-    GlobalConstants.otherTokenId = identity.refreshToken;
-    this.authentication.setAuthenticationState(true);
+    this.authentication.setAuthenticationState(await this.authentication.restoreStoredSession());
   }
 
   /** A new guest session; at start-up without one, the retry panel. */
@@ -146,20 +121,11 @@ export class AppComponent {
   private async signOut(): Promise<void> {
     GlobalConstants.wishlistCount = 0;
     GlobalConstants.cartItemsCount = 0;
-    GlobalConstants.bSocialLogin = false;
-    GlobalConstants.currentUserName = 'Guest';
-    GlobalConstants.tokenId = '';
-    GlobalConstants.clientId = '';
-    GlobalConstants.otherTokenId = '';
+    const cleared = this.authentication.clearSession();
     void this.facebook.logout().then((done) => {
       if (!done) console.warn('Facebook sign-out did not complete');
     });
-    await this.authentication.runSessionWrites(async () => {
-      await this.storage.remove(Keys.USER_MODEL);
-      await this.storage.remove(Keys.TOKEN_KEY);
-      await this.storage.remove(Keys.ID_MODEL);
-      await this.storage.remove(Keys.OTHER_TOKEN);
-    });
+    await cleared;
     await this.generateGuestToken();
   }
 }

@@ -7,10 +7,7 @@ import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from '../models/checkout.model';
 import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../provider/utility/guards';
 
 /**
  * The app's one access to the platform's checkout: the checkout record of the session's cart, the

@@ -8,10 +8,7 @@ import { ResponseModel } from '../models/cart.model';
 import { TryListItemModel } from '../models/catalogue.model';
 import { PlatformReply } from '../models/platform-reply.model';
 import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from '../models/tryon.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../provider/utility/guards';
 
 function replyOf(call: CallResultModel<unknown>): PlatformReply {
   return call.status && isRecord(call.data) ? (call.data as PlatformReply) : { status: false, message: '' };

@@ -1,6 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
@@ -8,15 +6,11 @@ import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { TargetActionModel, WishlistItemModel, WishlistReply } from '../models/wishlist.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../provider/utility/guards';
 
 /** Client of the platform's wishlist and target-action requests. Never rejects. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
-  private readonly http = inject(HttpClient);
   private readonly serviceHelper = inject(ServiceHelper);
   private readonly responseHandler = inject(ResponseHandler);
   private readonly events = inject(Events);
@@ -58,27 +52,13 @@ export class WishlistService {
 
   /** Removes one entry; sent with the session headers directly. Null (and no count refresh) without a reply. */
   async removeWishItem(wishlistItemId: string | number): Promise<WishlistReply | null> {
-    const headers = new HttpHeaders({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      storeId: GlobalConstants.appStoreId ?? '',
-      clientId: GlobalConstants.clientId ?? '',
-      tokenId: GlobalConstants.tokenId ?? '',
-    });
-    let body: string | null;
-    try {
-      const response = await firstValueFrom(
-        this.http.post(
-          GlobalConstants.appSiteUrl + '/service/shop/v1/removeWishlistItem?wishlistId=' + encodeURIComponent(String(wishlistItemId ?? '')),
-          {},
-          { headers, observe: 'response', responseType: 'text' },
-        ),
-      );
-      body = response.body;
-    } catch {
-      return null;
-    }
-    const parsed = parseReply<WishlistReply>(body);
+    const raw = await this.serviceHelper.rawRequest(
+      'POST',
+      GlobalConstants.appSiteUrl + '/service/shop/v1/removeWishlistItem?wishlistId=' + encodeURIComponent(String(wishlistItemId ?? '')),
+      { headers: this.serviceHelper.httpHeaders(), body: {} },
+    );
+    if (!raw.replied) return null;
+    const parsed = parseReply<WishlistReply>(raw.body);
     if (!parsed.status) return null;
     this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
     return isRecord(parsed.data) ? parsed.data : null;

@@ -13,6 +13,7 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
 import { DataService } from '../../services/data.service';
 import { ProductlistService } from '../../services/productlist.service';
+import { isRecord } from '../../provider/utility/guards';
 
 export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
 
@@ -37,10 +38,6 @@ const WISHLIST_COUNT_LIMIT = 500;
  * the shared counts, including bars whose own subscriptions have been taken over by a newer bar.
  */
 const countsChanged = signal(0);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Bottom tab bar with the cart, wishlist, try-list and notification badges. */
 @Component({

@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Utils } from '../../provider/utility/utils';
 import { TryonService } from '../tryon.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 /** Adds products to the try list for the try-list star and the variant drawer. */
 @Injectable({ providedIn: 'root' })

@@ -5,10 +5,7 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { Utils } from '../../provider/utility/utils';
 import { WishlistService } from '../wishlist.service';
 import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../models/wishlist.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 function defaultMessageOf(reply: WishlistReply): string {
   const result = reply.result;
