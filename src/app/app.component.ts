@@ -50,8 +50,7 @@ export class AppComponent {
 
   constructor() {
     addIcons({ cloudOfflineOutline });
-    this.events.destroy(CorvalyAppEvents.LOGOUT_EVENT);
-    this.events.subscribe(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
+    this.events.takeOver(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
     void this.initializeApp();
   }
 

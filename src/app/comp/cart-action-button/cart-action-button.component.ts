@@ -34,8 +34,7 @@ export class CartActionButtonComponent implements OnInit {
 
   /** The product page says whether the product is in the cart once it knows. */
   private takeOverCartButtonTopic(): void {
-    this.events.destroy(CorvalyAppEvents.UPDATE_CART_BUTTON);
-    this.events.subscribe(CorvalyAppEvents.UPDATE_CART_BUTTON, (data: { bValue?: unknown } | null) => {
+    this.events.takeOver(CorvalyAppEvents.UPDATE_CART_BUTTON, (data: { bValue?: unknown } | null) => {
       this.added.set(data?.bValue === true);
     });
   }

@@ -83,8 +83,7 @@ export class FooterActionComponent implements OnInit {
       [CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, () => void this.getTryListItems()],
     ];
     for (const [topic, handler] of handlers) {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
+      this.events.takeOver(topic, handler);
     }
   }
 

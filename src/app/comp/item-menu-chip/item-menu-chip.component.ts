@@ -45,8 +45,7 @@ export class ItemMenuChipComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.events.destroy(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS);
-    this.events.subscribe(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
+    this.events.takeOver(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
       this.extraItems.update((items) => [...items, ...subMenuEntries(GlobalConstants.submenu, (GlobalConstants.selectedMainMenu ?? '') + SUBMENU_SUFFIX)]);
     });
   }

@@ -33,8 +33,7 @@ export class ItemVariantChipComponent implements OnInit {
   protected readonly entries = computed(() => [...(this.arrMenuItems() ?? []), ...this.extraItems()].filter((entry) => !!entry));
 
   ngOnInit(): void {
-    this.events.destroy(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS);
-    this.events.subscribe(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
+    this.events.takeOver(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
       this.marked.set(GlobalConstants.selectedSubMenu ?? '');
       this.extraItems.update((items) => [...items, ...subMenuEntries(GlobalConstants.submenu, (GlobalConstants.selectedMainMenu ?? '') + SUBMENU_SUFFIX)]);
     });

@@ -38,8 +38,7 @@ export abstract class SearchField implements OnInit {
   }
 
   private takeOverFocusTopic(): void {
-    this.events.destroy(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT);
-    this.events.subscribe(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, () => {
       if (this.destroyed) return;
       clearTimeout(this.focusTimer);
       this.focusTimer = setTimeout(() => {

@@ -44,12 +44,10 @@ export class WishlistActionIconComponent implements OnInit {
 
   /** The product page's heart follows every wishlist answer, whichever product it names. */
   private takeOverWishlistTopics(): void {
-    this.events.destroy(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT);
-    this.events.subscribe(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true) this.added.set(true);
     });
-    this.events.destroy(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT);
-    this.events.subscribe(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.added.set(false));
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.added.set(false));
   }
 
   async onActionClick(event?: Event): Promise<void> {

@@ -40,10 +40,8 @@ export class SessionRenewal {
 
   takeOverTopics(): void {
     const { events } = this.deps;
-    events.destroy(CorvalyAppEvents.TOKEN_REFRESHED_EVENT);
-    events.subscribe(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
-    events.destroy(CorvalyAppEvents.INVALID_USER_EVENT);
-    events.subscribe(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
+    events.takeOver(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
+    events.takeOver(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
   }
 
   /** Checks the stored session once; completes when the reload (or renewal) has been started or done. */

@@ -147,15 +147,15 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.menu.enable(true, 'first');
     this.renewal.takeOverTopics();
-    this.takeOver(CorvalyAppEvents.SHOW_LOGIN_POPUP, (payload) => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_LOGIN_POPUP, (payload) => {
       void this.presentAlertPrompt(loginPromptMessage(payload));
       this.refreshViews();
     });
-    this.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.refreshViews();
     });
-    this.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
+    this.events.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
     if (!this.bRefreshNotificationCount) {
       this.bRefreshNotificationCount = true;
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
@@ -409,10 +409,6 @@ export class HomePage {
     await this.showAlert('update available', '', `latest version of app is available in ${store}`);
   }
 
-  private takeOver(topic: string, handler: (payload: unknown) => void): void {
-    this.events.destroy(topic);
-    this.events.subscribe(topic, handler);
-  }
 
   private refreshViews(): void {
     this.cdr.markForCheck();

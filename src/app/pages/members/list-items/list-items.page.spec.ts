@@ -157,11 +157,11 @@ describe('ListItemsPage', () => {
     page.ionViewDidEnter();
     pages[0].reply.resolve(rows('r', 2));
     await flush();
-    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: VARIANT_REFUSAL }, productID: 'r1' });
+    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: VARIANT_REFUSAL, value: 0 }, productID: 'r1' });
     byId.get('r1')!.resolve(details(variants('r1', 0)));
     await flush();
     expect([page.showVariantDrawer(), page.drawerAction()]).toEqual([true, 'Add To Cart']);
-    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: true, message: '' }, productID: 'r0' });
+    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: true, message: '', value: 0 }, productID: 'r0' });
     expect(page.showVariantDrawer()).toBe(false);
     expect(page.catListItems()[0].isAddedToCart).toBe(true);
     events.publish(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, { id: 'r0' });

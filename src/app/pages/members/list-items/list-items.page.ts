@@ -35,7 +35,7 @@ import { Common } from '../../../services/shop/common';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { Actions } from '../../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { DataService } from '../../../services/data.service';
@@ -343,26 +343,22 @@ export class ListItemsPage {
   // Topics
 
   private takeOverTopics(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.redrawRows();
     });
-    take(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload: { menuName?: string } | null) => this.onMenuClicked(payload));
-    take(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, (payload: { id?: string; action?: string } | null) => {
+    this.events.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload: { menuName?: string } | null) => this.onMenuClicked(payload));
+    this.events.takeOver(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, (payload: { id?: string | number; action?: string } | null) => {
       const row = this.paging.catListItems.find((r) => r.id === payload?.id);
       if (row) void this.showVariantList(row, payload?.action ?? '');
     });
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
       this.onAddToCartResponse(payload),
     );
-    take(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
       this.onAddToWishlistResponse(payload),
     );
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string | number } | null) => {
       const row = this.paging.catListItems.find((r) => r.id === payload?.id);
       if (row) {
         row.isAddedToWishlist = false;

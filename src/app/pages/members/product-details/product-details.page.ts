@@ -42,7 +42,7 @@ import { ShoppingCart } from '../../../services/shop/shopping-cart';
 import { SocialConnect, productLink } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { ShareService } from '../../../provider/native/share.service';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
@@ -230,22 +230,18 @@ export class ProductDetailsPage {
   }
 
   private takeOverTopics(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.isAddedToWishlist.set(false));
-    take(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.isAddedToWishlist.set(false));
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true) this.isAddedToWishlist.set(true);
     });
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true && !this.isBuyNowButtonClicked) this.isAddedToCart.set(true);
     });
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.txtTitle.set(this.txtTitle());
     });
-    take(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) => this.onVariantSelected(payload));
+    this.events.takeOver(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) => this.onVariantSelected(payload));
     this.renewal.takeOverTopics();
   }
 

@@ -53,8 +53,7 @@ export class ProductVariantsPage {
   }
 
   ionViewDidEnter(): void {
-    this.events.destroy(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT);
-    this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.txtTitle.set(this.txtTitle());
     });
