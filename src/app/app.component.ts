@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { SideMenuComponent } from './comp/side-menu/side-menu.component';
@@ -15,6 +15,7 @@ import { AuthenticationService } from './provider/services/authentication.servic
 import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
+import { ScreenNav, ScreenPath } from './services/screen-nav';
 
 export const BRAND_COLOUR = '#aa2126';
 
@@ -31,9 +32,9 @@ export const BRAND_COLOUR = '#aa2126';
 })
 export class AppComponent {
   private readonly device = inject(DeviceService);
+  private readonly nav = inject(ScreenNav);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly navCtrl = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
   private readonly tokenSession = inject(TokenSession);
@@ -106,9 +107,9 @@ export class AppComponent {
     this.bFirstScreenOpened = true;
     this.startFailed.set(false);
     if (passwordReset && passwordReset === GlobalConstants.currentUserEmailId) {
-      void this.navCtrl.navigateForward('/change-password');
+      this.nav.open(ScreenPath.CHANGE_PASSWORD);
     } else {
-      void this.navCtrl.navigateRoot(`members/home/${this.counter}`);
+      this.nav.open(`${ScreenPath.HOME}/${this.counter}`, { root: true });
     }
     void this.splashScreen.hide();
   }

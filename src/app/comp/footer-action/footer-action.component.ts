@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
-import { IonBadge, IonIcon, IonRippleEffect, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonBadge, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
@@ -11,9 +11,9 @@ import { ServiceHelper } from '../../provider/services/service-helper';
 import { Animations } from '../../provider/utility/animations';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
-import { DataService } from '../../services/data.service';
 import { ProductlistService } from '../../services/productlist.service';
 import { isRecord } from '../../provider/utility/guards';
+import { ScreenNav, ScreenPath, Slot } from '../../services/screen-nav';
 
 export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
 
@@ -48,8 +48,7 @@ const countsChanged = signal(0);
 })
 export class FooterActionComponent implements OnInit {
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
-  private readonly dataService = inject(DataService);
+  private readonly nav = inject(ScreenNav);
   private readonly cartService = inject(CartService);
   private readonly serviceHelper = inject(ServiceHelper);
   private readonly productlistService = inject(ProductlistService);
@@ -181,27 +180,25 @@ export class FooterActionComponent implements OnInit {
 
   actionClicked(key: TabKey): void {
     if (this.isCurrent(key)) return;
-    GlobalConstants.listsource = '';
+    this.nav.forgetSearch();
     switch (key) {
       case 'HOME':
-        this.dataService.setData(10, '');
-        void this.navCtrl.navigateRoot('members/home/10');
+        this.nav.openWithSlot(ScreenPath.HOME, Slot.SCREEN, '', { root: true });
         break;
       case 'WISH':
-        void this.navCtrl.navigateForward('members/wishlist');
+        this.nav.open(ScreenPath.WISHLIST);
         break;
       case 'TRY_ON':
-        void this.navCtrl.navigateForward('members/tryon');
+        this.nav.open(ScreenPath.TRYON);
         break;
       case 'LIVE_SHOP':
-        void this.navCtrl.navigateForward('members/live-shop');
+        this.nav.open(ScreenPath.LIVE_SHOP);
         break;
       case 'CART':
-        this.dataService.setData(10, '');
-        void this.navCtrl.navigateForward('members/cart/10');
+        this.nav.openWithSlot(ScreenPath.CART, Slot.SCREEN, '');
         break;
       case 'ACCOUNT':
-        void this.navCtrl.navigateForward('members/profile');
+        this.nav.open(ScreenPath.PROFILE);
         break;
     }
   }

@@ -1,20 +1,5 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonMenuButton, IonSearchbar, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
@@ -35,7 +20,6 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { AppuiService } from '../../../services/appui.service';
-import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
 import { SEODataModel, StoreSettingModel } from '../../../models/catalogue.model';
 import { ContentBlock, StoreBanner } from '../../../models/content.model';
@@ -44,6 +28,7 @@ import { ProductlistService } from '../../../services/productlist.service';
 import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchTerms, siteAddress } from './banner-rules';
 import { FeedWidgetComponent } from './feed-widget.component';
 import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
@@ -80,17 +65,16 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
 })
 export class HomePage {
   private readonly events = inject(Events);
+  private readonly nav = inject(ScreenNav);
   private readonly authentication = inject(AuthenticationService);
   private readonly menuItemService = inject(MenuItemService);
   private readonly menu = inject(MenuController);
-  private readonly navCtrl = inject(NavController);
   private readonly appVersionService = inject(AppVersionService);
   private readonly appBuild = inject(AppBuildService);
   private readonly browser = inject(BrowserService);
   private readonly appui = inject(AppuiService);
   private readonly productlistService = inject(ProductlistService);
   private readonly instaFeeds = inject(InstaFeeds);
-  private readonly dataService = inject(DataService);
   private readonly socialConnect = inject(SocialConnect);
   private readonly alertController = inject(AlertController);
   private readonly analytics = inject(AnalyticsService);
@@ -228,10 +212,7 @@ export class HomePage {
 
   searchNow(): void {
     if (this.strSearchTerm.length <= 2) return;
-    GlobalConstants.searchTxt = this.strSearchTerm;
-    GlobalConstants.listsource = 'search';
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openSearch(this.strSearchTerm);
   }
 
   // --- banner actions ---
@@ -251,34 +232,24 @@ export class HomePage {
       return;
     }
     GlobalConstants.solarQueryParam = listingParam(target);
-    GlobalConstants.selectedSubMenu = '';
-    GlobalConstants.listsource = '';
-    GlobalConstants.selectedMainMenu = block.title;
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openCategory(block.title, '');
   }
 
   showGreatDealProduct(seo: SEODataModel): void {
     if (seo.type === 'PRODUCT') {
-      this.dataService.setData(10, { id: seo.targetId });
-      void this.navCtrl.navigateForward('members/product-details/10');
+      this.nav.openProduct({ id: seo.targetId });
     } else if (seo.type === 'MENU' || seo.type === '') {
       GlobalConstants.solarQueryParam = seo.metaTitle ?? '';
-      GlobalConstants.selectedMainMenu = seo.metaTitle;
-      GlobalConstants.selectedSubMenu = '';
-      GlobalConstants.listsource = '';
-      this.dataService.setData(10, '');
-      void this.navCtrl.navigateForward('members/list-items/10');
+      this.nav.openCategory(seo.metaTitle, '');
     }
   }
 
   brandClick(targetURL: string | undefined): void {
-    this.dataService.setData(18, { brandName: targetURL });
-    void this.navCtrl.navigateForward('members/brand-products/18');
+    this.nav.openWithSlot(ScreenPath.BRAND_PRODUCTS, Slot.BRAND_PRODUCTS, { brandName: targetURL });
   }
 
   onServiceBannerClick(): void {
-    void this.navCtrl.navigateForward('members/live-shop');
+    this.nav.open(ScreenPath.LIVE_SHOP);
   }
 
   onBannerClick(block: ContentBlock): void {
@@ -289,7 +260,7 @@ export class HomePage {
     const step = bannerAction(target);
     switch (step.kind) {
       case 'live-shop':
-        void this.navCtrl.navigateForward('members/live-shop');
+        this.nav.open(ScreenPath.LIVE_SHOP);
         break;
       case 'search':
         this.performSearch(step.main, step.sub);
@@ -303,16 +274,13 @@ export class HomePage {
   performSearch(main: string, sub: string): void {
     const terms = searchTerms(main, sub);
     if (!terms) return;
-    GlobalConstants.selectedMainMenu = terms.main;
-    GlobalConstants.selectedSubMenu = terms.sub;
+    this.nav.selectMenu(terms.main, terms.sub);
     this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: terms.sub });
   }
 
   onCircleItemClick(block: ContentBlock): void {
     void this.menu.close();
-    GlobalConstants.searchTxt = block?.title ?? '';
-    GlobalConstants.listsource = 'search';
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openSearch(block?.title ?? '', { writeSlot: false });
   }
 
   onChatClick(): void {
@@ -357,7 +325,7 @@ export class HomePage {
       message,
       buttons: [
         { text: 'Skip', role: 'cancel' },
-        { text: 'Login', handler: () => void this.navCtrl.navigateRoot('/login') },
+        { text: 'Login', handler: () => this.nav.open(ScreenPath.LOGIN, { root: true }) },
       ],
     });
     await alert.present();
@@ -372,8 +340,7 @@ export class HomePage {
       if (url) void this.browser.open(url);
       return;
     }
-    GlobalConstants.selectedMainMenu = entry.menuName;
-    GlobalConstants.selectedSubMenu = this.firstSubEntryName(entry) ?? entry.menuName;
+    this.nav.selectMenu(entry.menuName, this.firstSubEntryName(entry) ?? entry.menuName);
     this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: GlobalConstants.selectedSubMenu });
   }
 
@@ -424,8 +391,7 @@ export class HomePage {
     const menuName = (payload as { menuName?: unknown } | null)?.menuName;
     if (typeof menuName !== 'string' || menuName === '') return;
     void this.menu.close();
-    GlobalConstants.listsource = '';
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openChosenCategory();
   }
 
   private firstSubEntryName(entry: MenuModel): string | undefined {

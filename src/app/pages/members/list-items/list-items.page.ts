@@ -1,24 +1,6 @@
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -38,7 +20,6 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
 import { VARIANT_REFUSAL } from '../../../models/cart.model';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { MenuModel, SUBMENU_SUFFIX } from '../../../models/menu.model';
@@ -47,6 +28,7 @@ import { ProductlistService } from '../../../services/productlist.service';
 import { ProductNavModel } from '../product-details/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
+import { ScreenNav } from '../../../services/screen-nav';
 
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
@@ -115,11 +97,10 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
 })
 export class ListItemsPage {
   private readonly productlistService = inject(ProductlistService);
+  private readonly nav = inject(ScreenNav);
   private readonly common = inject(Common);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
 
   protected readonly isIOS = signal(GlobalConstants.isIOS === true);
@@ -273,8 +254,7 @@ export class ListItemsPage {
 
   showProduct(row: CatalogueItemModel): void {
     const nav: ProductNavModel = { productName: row.productName, id: typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/product-details/10');
+    this.nav.openProduct(nav);
   }
 
   protected onRowKey(event: KeyboardEvent, row: CatalogueItemModel): void {
@@ -370,7 +350,7 @@ export class ListItemsPage {
   private onMenuClicked(payload: { menuName?: string } | null): void {
     if (!payload?.menuName) return;
     void this.menu.close();
-    GlobalConstants.listsource = '';
+    this.nav.forgetSearch();
     this.dataNotLoaded.set(true);
     this.setTopMenuOptions();
     void this.showCatelogProducts();

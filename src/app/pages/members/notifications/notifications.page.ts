@@ -1,18 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, search } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
@@ -22,8 +11,7 @@ import { NotificationModel, NotificationStore } from '../../../provider/class/no
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
 import { Events } from '../../../provider/services/events';
-import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav } from '../../../services/screen-nav';
 
 /** The saved push notifications, newest first; opening the screen marks them all seen. */
 @Component({
@@ -48,10 +36,9 @@ import { DataService } from '../../../services/data.service';
 })
 export class NotificationsPage {
   private readonly store = inject(NotificationStore);
+  private readonly nav = inject(ScreenNav);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(Events);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
 
   protected readonly title = 'Notifications';
   protected readonly oPayload = signal<NotificationModel[]>([]);
@@ -82,15 +69,12 @@ export class NotificationsPage {
     if (!data || typeof data !== 'object') return;
     const action = typeof data.action === 'string' ? data.action : '';
     if (action.includes('LISTVIEW')) {
-      GlobalConstants.searchTxt = typeof data.productId === 'string' ? data.productId : '';
-      GlobalConstants.listsource = 'search';
+      this.nav.prepareSearch(typeof data.productId === 'string' ? data.productId : '');
       void this.analytics.trackView('Listing product through notification');
-      this.dataService.setData(10, '');
-      void this.navCtrl.navigateForward('members/list-items/10');
+      this.nav.openList();
     } else if (action.includes('PRODUCTVIEW')) {
       void this.analytics.trackView('Product view through notification');
-      this.dataService.setData(10, { productName: '', id: data.productId });
-      void this.navCtrl.navigateForward('members/product-details/10');
+      this.nav.openProduct({ productName: '', id: data.productId });
     }
   }
 
@@ -100,8 +84,7 @@ export class NotificationsPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {

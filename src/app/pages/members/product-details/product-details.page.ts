@@ -1,34 +1,7 @@
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward, logoWhatsapp, optionsOutline, search, star } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
@@ -46,14 +19,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { DataService } from '../../../services/data.service';
-import {
-  AttributeRecord,
-  CatalogueItemModel,
-  ProductDetailsResponse,
-  ProductRecord,
-  ReviewModel,
-} from '../../../models/catalogue.model';
+import { AttributeRecord, CatalogueItemModel, ProductDetailsResponse, ProductRecord, ReviewModel } from '../../../models/catalogue.model';
 import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
@@ -66,6 +32,7 @@ import { ProductNavModel } from './product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 import { ChosenVariant, chooseVariant, createDetailsDefaultVariant, galleryImages, priceRowMode } from './variant-choice';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 
 /** The automatic advance of the gallery. */
 const GALLERY_DELAY_MS = 3690;
@@ -110,15 +77,14 @@ const SHARE_FAILED = {
 })
 export class ProductDetailsPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(ScreenNav);
   private readonly productlistService = inject(ProductlistService);
   private readonly wishlistService = inject(WishlistService);
   private readonly shoppingCart = inject(ShoppingCart);
   private readonly socialConnect = inject(SocialConnect);
   private readonly shareService = inject(ShareService);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -410,16 +376,14 @@ export class ProductDetailsPage {
     await this.shoppingCart.AddItemToCart(variant._id, variant.productName ?? '', false, this.quantity, false);
     this.isBuyNowButtonClicked = false;
     const nav: ProductNavModel = { id: variant._id, mySelectedProductId: variant._id, productName: variant.productName ?? '' };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/cart/10');
+    this.nav.openWithSlot(ScreenPath.CART, Slot.SCREEN, nav);
   }
 
   onCustomize(): void {
     const product = this.oProductDetailsResponse();
     if (!product) return;
     const nav: ProductVariantsNavModel = { mySelectedProductId: this.mySelectedProductId, product };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/product-variants/10');
+    this.nav.openWithSlot(ScreenPath.PRODUCT_VARIANTS, Slot.SCREEN, nav);
   }
 
   async onPostalCodeInput(event: Event): Promise<void> {
@@ -483,8 +447,7 @@ export class ProductDetailsPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
     this.bSearchActivated.set(false);
   }
 
@@ -498,8 +461,7 @@ export class ProductDetailsPage {
     const product = this.oProduct();
     if (!product) return;
     const review: ReviewNavModel = { productId: product.productId || product._id, productName: product.productName ?? '', model: product.model ?? '' };
-    this.dataService.setData(16, review);
-    void this.navCtrl.navigateForward('members/write-review/16');
+    this.nav.openWithSlot(ScreenPath.WRITE_REVIEW, Slot.WRITE_REVIEW, review);
   }
 
   showreviews(): void {
