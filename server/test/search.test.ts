@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { select, SearchError, type Doc } from '../src/search/engine.ts';
 import { OTHER_STORE_ID } from '../src/seed/catalogue.ts';
-import { start, STORE, type Running } from './helpers.ts';
+import { STORE, useStandIn } from './helpers.ts';
 
 const S = 'store-a';
 const T = 'store-b';
@@ -86,11 +86,7 @@ describe('sort, paging and facets', () => {
 });
 
 describe('select over HTTP on the seeded shop', () => {
-  let s: Running;
-  before(async () => {
-    s = await start();
-  });
-  after(() => s.close());
+  const s = useStandIn({}, { reset: false });
 
   const selectUrl = (params: Record<string, string>, facets: string[] = []) => {
     const q = new URLSearchParams(params);

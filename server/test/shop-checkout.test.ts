@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { outbox } from '../src/outbox.ts';
 import { COD_OTP_REFUSAL, GATEWAY_KEY_ID, ordersOf, paymentSignature } from '../src/routes/checkout.ts';
 import { FREE_SHIPPING_FROM, SHIPPING_CHARGE } from '../src/shop/cart-store.ts';
 import { ownerOf } from '../src/state.ts';
-import { guestToken, start, type Ids, type Running } from './helpers.ts';
+import { guestToken, type Ids, useStandIn } from './helpers.ts';
 import { call, plainProduct, signedIn } from './shop-helpers.ts';
 
 const BILLING = { addressId: 0, name: 'Ravi Kumar', phone: '+91 98000 11122', line1: '7 Park Street', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', type: 13 };
 const DELIVERY = { ...BILLING, type: 12 };
 
 describe('checkout, orders and the payment gateway', () => {
-  let app: Running;
-  before(async () => {
-    app = await start();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await fetch(`${app.base}/__control/reset`, { method: 'POST' });
-  });
+  const app = useStandIn();
 
   const model = async (ids: Ids) => (await call(app.base, 'POST', '/service/shop/v1/getCheckoutModel?orderType=1', ids, { requestBody: {} })).result;
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MAX_TRY_ITEMS } from '../src/routes/tryon.ts';
 import { state } from '../src/state.ts';
-import { guestToken, start, STORE, type Running } from './helpers.ts';
+import { guestToken, STORE, useStandIn } from './helpers.ts';
 import { call, parentWithVariants, plainProduct, signedIn } from './shop-helpers.ts';
 
 function day(offsetDays: number): string {
@@ -11,14 +11,7 @@ function day(offsetDays: number): string {
 }
 
 describe('try list, trials and live meetings', () => {
-  let app: Running;
-  before(async () => {
-    app = await start();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await fetch(`${app.base}/__control/reset`, { method: 'POST' });
-  });
+  const app = useStandIn();
 
   const add = (ids: Parameters<typeof call>[3], productId: string) =>
     call(app.base, 'POST', '/service/action/v1/addToTryList', ids, { productId, productType: 'E-commerce' });

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
 import { VARIANT_REFUSAL } from '../src/shop/items.ts';
-import { guestToken, start, type Running } from './helpers.ts';
+import { guestToken, useStandIn } from './helpers.ts';
 import { call, parentWithVariants, plainProduct, signedIn } from './shop-helpers.ts';
 
 describe('wishlist and target actions', () => {
-  let app: Running;
-  before(async () => {
-    app = await start();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await fetch(`${app.base}/__control/reset`, { method: 'POST' });
-  });
+  const app = useStandIn();
 
   test('a guest is refused with a text to show; the target actions still answer the cart', async () => {
     const guest = await guestToken(app.base);
