@@ -3,6 +3,11 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** Node's globals for the plain scripts (TypeScript files are checked by the compiler instead). */
+const NODE_GLOBALS = Object.fromEntries(
+  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'AbortController', 'AbortSignal', 'structuredClone', 'TextEncoder', 'TextDecoder', 'PerformanceObserver'].map((name) => [name, 'readonly']),
+);
+
 /**
  * Which folder of src/app may use which: models <- provider <- services <- comp <- pages.
  * Imports are relative, so each rule matches the number of "../" that climbs back to src/app
@@ -52,6 +57,25 @@ module.exports = tseslint.config(
     // Test hosts are components named for their role in the test.
     files: ['src/**/*.spec.ts'],
     rules: { '@angular-eslint/component-class-suffix': 'off' },
+  },
+  {
+    // The stand-in, the browser tests, the scripts and the benchmark: plain TypeScript and Node.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      // A field taken out of a record by destructuring is left out on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // Stand-in tests read the replies as the JSON they are.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'tools/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: NODE_GLOBALS },
   },
   {
     files: ['src/**/*.html'],
