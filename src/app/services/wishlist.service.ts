@@ -8,6 +8,9 @@ import { GlobalConstants } from '../provider/utility/global-constants';
 import { TargetActionModel, WishlistItemModel, WishlistReply } from '../models/wishlist.model';
 import { isRecord } from '../provider/utility/guards';
 
+/** The tab bar counts the wishlist among this many entries. */
+export const WISHLIST_COUNT_LIMIT = 500;
+
 /** Client of the platform's wishlist and target-action requests. Never rejects. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
@@ -41,6 +44,16 @@ export class WishlistService {
       items.push(item);
     }
     return items;
+  }
+
+  /**
+   * How many entries the wishlist has among its first `limit`, for the tab bar's badge; null when
+   * the read failed or was refused, so a failure never shows as an empty wishlist.
+   */
+  async countWishlistEntries(limit = WISHLIST_COUNT_LIMIT): Promise<number | null> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel<unknown[]>>('/service/shop/v1/getUserWishlist?skip=0&maxResults=' + limit);
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    return Array.isArray(list) ? Math.min(list.length, limit) : null;
   }
 
   /** Which of the products are in the user's wishlist or cart. Null without a reply. */

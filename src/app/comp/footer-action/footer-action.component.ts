@@ -3,17 +3,14 @@ import { IonBadge, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/s
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { Keys } from '../../provider/constants/keys';
-import { StorageService } from '../../provider/native/storage.service';
-import { ServerReplyModel } from '../../provider/services/call-result.model';
 import { Events } from '../../provider/services/events';
-import { ServiceHelper } from '../../provider/services/service-helper';
 import { Animations } from '../../provider/utility/animations';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
 import { ProductlistService } from '../../services/productlist.service';
-import { isRecord } from '../../provider/utility/guards';
 import { ScreenNav, ScreenPath, Slot } from '../../services/screen-nav';
+import { WishlistService } from '../../services/wishlist.service';
+import { NotificationStore } from '../../provider/class/notification-store';
 
 export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
 
@@ -30,8 +27,6 @@ const TABS: readonly Tab[] = [
   { key: 'CART', icon: 'cart-outline' },
   { key: 'ACCOUNT', icon: 'person-outline' },
 ];
-
-const WISHLIST_COUNT_LIMIT = 500;
 
 /**
  * Bumped whenever a tab bar writes a count: every tab bar on screen reads it, so all of them redraw
@@ -50,9 +45,9 @@ export class FooterActionComponent implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(ScreenNav);
   private readonly cartService = inject(CartService);
-  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly wishlistService = inject(WishlistService);
   private readonly productlistService = inject(ProductlistService);
-  private readonly storage = inject(StorageService);
+  private readonly notificationStore = inject(NotificationStore);
   private readonly injector = inject(Injector);
   private destroyed = false;
 
@@ -97,11 +92,8 @@ export class FooterActionComponent implements OnInit {
    * shows as an empty wishlist.
    */
   async wishListItems(): Promise<void> {
-    const call = await this.serviceHelper.callGETService<ServerReplyModel<unknown[]>>(
-      '/service/shop/v1/getUserWishlist?skip=0&maxResults=' + WISHLIST_COUNT_LIMIT,
-    );
-    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
-    if (Array.isArray(list)) this.setCount('wishlistCount', Math.min(list.length, WISHLIST_COUNT_LIMIT));
+    const count = await this.wishlistService.countWishlistEntries();
+    if (count !== null) this.setCount('wishlistCount', count);
   }
 
   /** Try-list lines; only a reply whose status is true counts. */
@@ -113,17 +105,8 @@ export class FooterActionComponent implements OnInit {
 
   /** Unseen saved notifications; none, nothing stored or an unreadable list change nothing. */
   async getNotificationCount(): Promise<void> {
-    const stored = await this.storage.get(Keys.NOTIFICATION_SAVED_STORAGE);
-    if (!stored) return;
-    let records: unknown;
-    try {
-      records = JSON.parse(stored);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(records)) return;
-    const unseen = records.filter((record) => isRecord(record) && record['shown'] === false).length;
-    if (unseen === 0) return;
+    const unseen = await this.notificationStore.countUnseen();
+    if (!unseen) return;
     this.setCount('newNotificationCount', unseen);
     this.bounceAccountBadge();
   }

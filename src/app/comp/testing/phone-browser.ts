@@ -7,6 +7,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { beforeAll, beforeEach, describe, expect, vi } from 'vitest';
 import type * as BrowserMode from 'vitest/browser';
 import { SocialConnect } from '../../provider/class/social-connect';
 import { StorageService } from '../../provider/native/storage.service';

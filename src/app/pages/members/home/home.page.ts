@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { AlertController, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonMenuButton, IonSearchbar, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { AlertController, IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonSearchbar, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { environment } from '../../../../environments/environment';
 import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
@@ -29,6 +27,7 @@ import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchT
 import { FeedWidgetComponent } from './feed-widget.component';
 import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
@@ -54,10 +53,8 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
     IonTitle,
     IonContent,
     IonFooter,
-    IonIcon,
     IonSearchbar,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     ContentCarouselComponent,
     FeedWidgetComponent,
     FooterActionComponent,
@@ -112,8 +109,7 @@ export class HomePage {
   strSearchTerm = '';
 
   constructor() {
-    addIcons({ logoWhatsapp });
-    this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+        this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
     void this.analytics
       .startTrackerWithId(environment.analyticsTrackerId)

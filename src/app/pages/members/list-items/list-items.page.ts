@@ -1,8 +1,8 @@
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { logoWhatsapp, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
@@ -29,6 +29,7 @@ import { ProductNavModel } from '../product-details/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
 import { ScreenNav } from '../../../services/screen-nav';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
@@ -79,8 +80,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     IonFooter,
     MoneyPipe,
     IosSearchComponent,
@@ -135,7 +135,7 @@ export class ListItemsPage {
   private markingSubscription: Subscription | undefined;
 
   constructor() {
-    addIcons({ search, logoWhatsapp });
+    addIcons({ search });
     inject(DestroyRef).onDestroy(() => this.markingSubscription?.unsubscribe());
   }
 
