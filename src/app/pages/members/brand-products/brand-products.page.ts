@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonSkeletonText } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
@@ -17,7 +17,7 @@ import { ScreenNav } from '../../../services/screen-nav';
   selector: 'app-brand-products',
   templateUrl: './brand-products.page.html',
   styleUrl: './brand-products.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, IosSearchComponent, MoneyPipe],
+  imports: [IonHeader, IonContent, IonSkeletonText, SearchTitleBarComponent, MoneyPipe],
 })
 export class BrandProductsPage {
   private readonly productlistService = inject(ProductlistService);

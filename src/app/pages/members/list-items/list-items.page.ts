@@ -1,12 +1,12 @@
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, IonContent, IonFooter, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
 import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
@@ -70,12 +70,6 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
   imports: [
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSkeletonText,
     IonInfiniteScroll,
@@ -83,7 +77,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     ChatButtonComponent,
     IonFooter,
     MoneyPipe,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     ItemMenuChipComponent,
     ItemVariantChipComponent,
     TryonActionIconComponent,

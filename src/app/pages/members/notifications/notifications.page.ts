@@ -1,12 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, search } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { NotificationModel, NotificationStore } from '../../../provider/class/notification-store';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
@@ -21,15 +21,10 @@ import { ScreenNav } from '../../../services/screen-nav';
   imports: [
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     FooterActionComponent,
     UpperCasePipe,
   ],

@@ -1,14 +1,14 @@
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSpinner, MenuController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward, logoWhatsapp, optionsOutline, search, star } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 import { CartActionButtonComponent } from '../../../comp/cart-action-button/cart-action-button.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { ShoppingCart } from '../../../services/shop/shopping-cart';
@@ -55,10 +55,6 @@ const SHARE_FAILED = {
   imports: [
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -67,7 +63,7 @@ const SHARE_FAILED = {
     IonFooter,
     MoneyPipe,
     StarRatingComponent,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     FooterActionComponent,
     WishlistActionIconComponent,
     CartActionButtonComponent,
