@@ -19,19 +19,17 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { AttributeRecord, CatalogueItemModel, ProductDetailsResponse, ProductRecord, ReviewModel } from '../../../models/catalogue.model';
+import { CatalogueItemModel, ProductRecord } from '../../../models/catalogue.model';
 import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { WishlistService } from '../../../services/wishlist.service';
 import { ProductVariantsNavModel } from '../product-variants/variant-picker';
 import { ReviewNavModel } from '../write-review/review-nav.model';
 import { ZoomProductPage } from '../zoom-product/zoom-product.page';
-import { AttributeGroups, PriceBreakup, buildAttributeGroups, emptyAttributeGroups, priceBreakup } from './attribute-groups';
-import { refusalText } from './load-failure';
+import { ProductDetailsStore } from './product-details.store';
 import { ProductNavModel } from './product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
-import { ChosenVariant, chooseVariant, createDetailsDefaultVariant, galleryImages, priceRowMode } from './variant-choice';
+import { priceRowMode } from './variant-choice';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 
 /** The automatic advance of the gallery. */
@@ -68,6 +66,7 @@ const SHARE_FAILED = {
     WishlistActionIconComponent,
     CartActionButtonComponent,
   ],
+  providers: [ProductDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,7 +74,6 @@ export class ProductDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(ScreenNav);
   private readonly productlistService = inject(ProductlistService);
-  private readonly wishlistService = inject(WishlistService);
   private readonly shoppingCart = inject(ShoppingCart);
   private readonly socialConnect = inject(SocialConnect);
   private readonly shareService = inject(ShareService);
@@ -90,55 +88,48 @@ export class ProductDetailsPage {
 
   protected readonly imgFolder = GlobalConstants.imgBaseFolderUrl;
 
-  // Loaded product
-  readonly oProductDetailsResponse = signal<ProductDetailsResponse | undefined>(undefined);
-  readonly oProduct = signal<ProductRecord | undefined>(undefined);
-  readonly oVariants = signal<ProductVariantModel[] | undefined>(undefined);
-  readonly oAttributes = signal<AttributeRecord[]>([]);
-  readonly selectedVariant = signal<ChosenVariant>(createDetailsDefaultVariant());
-  readonly dataNotLoaded = signal(true);
-  readonly txtTitle = signal('');
-  readonly arrImages = signal<string[]>([]);
-  readonly minDate = signal<number | undefined>(undefined);
-  readonly maxDate = signal<number | undefined>(undefined);
-  readonly shipPriceIncExcl = signal<string | undefined>(undefined);
-  /** The shop's refusal of the first product asked ("Product not found"). */
-  readonly notFoundText = signal('');
+  // What the screen has loaded lives in its store; the screen shows it under the same names.
+  private readonly store = inject(ProductDetailsStore);
+  readonly oProductDetailsResponse = this.store.oProductDetailsResponse;
+  readonly oProduct = this.store.oProduct;
+  readonly oVariants = this.store.oVariants;
+  readonly oAttributes = this.store.oAttributes;
+  readonly selectedVariant = this.store.selectedVariant;
+  readonly dataNotLoaded = this.store.dataNotLoaded;
+  readonly txtTitle = this.store.txtTitle;
+  readonly arrImages = this.store.arrImages;
+  readonly minDate = this.store.minDate;
+  readonly maxDate = this.store.maxDate;
+  readonly shipPriceIncExcl = this.store.shipPriceIncExcl;
+  readonly notFoundText = this.store.notFoundText;
+  readonly attributeGroups = this.store.attributeGroups;
+  readonly breakup = this.store.breakup;
+  readonly isAddedToCart = this.store.isAddedToCart;
+  readonly isAddedToWishlist = this.store.isAddedToWishlist;
+  readonly reviewList = this.store.reviewList;
+  readonly reviewsCount = this.store.reviewsCount;
+  readonly avgReviewsCount = this.store.avgReviewsCount;
+  readonly arrYouMayLikeItems = this.store.arrYouMayLikeItems;
+  protected readonly galleryKey = this.store.galleryKey;
 
-  // Attribute groups and breakup
   readonly displayPrice = signal(false);
-  readonly attributeGroups = signal<AttributeGroups>(emptyAttributeGroups());
-  readonly breakup = signal<PriceBreakup | undefined>(undefined);
-
-  // Actions
-  readonly isAddedToCart = signal(false);
-  readonly isAddedToWishlist = signal(false);
   readonly bSearchActivated = signal(false);
   readonly txtPostalCode = signal('');
   readonly deliveryAvailable = signal<'' | 'YES' | 'NO'>('');
   readonly quantity = 1;
 
-  // Reviews and suggestions
-  readonly reviewList = signal<ReviewModel[]>([]);
-  readonly reviewsCount = signal<number | undefined>(undefined);
-  readonly avgReviewsCount = signal<number | '' | undefined>(undefined);
-  readonly arrYouMayLikeItems = signal<CatalogueItemModel[]>([]);
-
-  mySelectedProductId = '';
   productLoaded = false;
-  arrCatListItemIds: string[] = [];
   isBuyNowButtonClicked = false;
   youMayAlsoLikeProductId = '';
-
-  /** The id the first load used, for a reload before any product has arrived. */
-  private handedOverId = '';
-  /** The product last asked for whose answer has not been shown yet. */
-  private pendingProductId = '';
-  /** Numbers the loads: only the newest load's answer is shown. */
-  private loadSeq = 0;
-  /** The load whose answer is on screen: only its reviews, summary, suggestions and marks are shown. */
-  private shownSeq = 0;
   private lastRouteId: string | null | undefined;
+
+  get mySelectedProductId(): string {
+    return this.store.mySelectedProductId;
+  }
+
+  set mySelectedProductId(id: string) {
+    this.store.mySelectedProductId = id;
+  }
 
   private readonly renewal = createSessionRenewal(() => this.reloadProduct(), { reloadWhenFresh: () => !this.productLoaded });
 
@@ -146,9 +137,9 @@ export class ProductDetailsPage {
   protected readonly hasCustomise = computed(() => (this.oVariants()?.length ?? 0) > 0);
   protected readonly pincodeComplete = computed(() => this.txtPostalCode().length === 6);
   protected readonly shipsIncluded = computed(() => this.shipPriceIncExcl() === 'included');
-  protected readonly galleryKey = signal(0);
 
   constructor() {
+    this.store.onShown = () => this.startGallery();
     addIcons({ logoWhatsapp, search, star, chevronForward, optionsOutline });
     registerSwiperElements();
     void this.menu.enable(false, 'first');
@@ -171,7 +162,7 @@ export class ProductDetailsPage {
     if (this.mySelectedProductId !== '') return;
     this.mySelectedProductId = typeof nav.mySelectedProductId === 'string' ? nav.mySelectedProductId : '';
     if (typeof nav.id === 'string' && nav.id !== '') {
-      this.handedOverId = nav.id;
+      this.store.handedOverId = nav.id;
       this.productLoaded = true;
       void this.showProduct(nav.id);
     }
@@ -212,106 +203,22 @@ export class ProductDetailsPage {
     if (!picked || typeof picked !== 'object') return;
     this.selectedVariant.set(picked);
     this.mySelectedProductId = picked._id ?? '';
-    void this.showProduct(picked.parentProductId || this.reloadId());
-  }
-
-  /**
-   * What a reload asks for: a product asked for but not shown yet (a refused or failed load), else
-   * the chosen variant's parent, else the product shown, else the handed-over id.
-   */
-  private reloadId(): string {
-    return this.pendingProductId || this.selectedVariant().parentProductId || this.oProduct()?._id || this.handedOverId;
+    void this.showProduct(picked.parentProductId || this.store.reloadId());
   }
 
   private reloadProduct(): void {
-    const id = this.reloadId();
+    const id = this.store.reloadId();
     if (id) void this.showProduct(id);
   }
 
   /** Loads a product answer and everything that follows from it. */
-  async showProduct(productId: string): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.pendingProductId = productId;
-    this.attributeGroups.set(emptyAttributeGroups());
-    this.arrCatListItemIds = [];
-    this.isAddedToWishlist.set(false);
-    this.isAddedToCart.set(false);
-
-    const answer = await this.productlistService.getProductById(productId);
-    if (seq !== this.loadSeq) return; // a newer load has been asked for since
-    this.dataNotLoaded.set(false);
-    const details = answer?.ProductDetails;
-    if (!details || typeof details !== 'object' || !details.product) {
-      if (!this.oProduct()) this.notFoundText.set(refusalText(answer?.strErrorMessage));
-      return;
-    }
-
-    this.pendingProductId = '';
-    this.shownSeq = seq;
-    this.notFoundText.set('');
-    const product = details.product;
-    this.oProductDetailsResponse.set(answer);
-    this.oProduct.set(product);
-    this.oVariants.set(Array.isArray(details.variantProducts) ? details.variantProducts : undefined);
-    this.oAttributes.set(Array.isArray(details.attributesList) ? details.attributesList : []);
-    this.txtTitle.set(product.productName ?? '');
-
-    const choice = chooseVariant(details, this.mySelectedProductId);
-    this.mySelectedProductId = choice.mySelectedProductId;
-    this.arrCatListItemIds = choice.arrCatListItemIds;
-    this.selectedVariant.set(choice.selectedVariant);
-    this.arrImages.set(galleryImages(product, choice.extraImage));
-    this.galleryKey.update((k) => k + 1);
-    this.minDate.set(product.shippingSetting?.handlingTime);
-    this.maxDate.set(product.shippingSetting?.handlingTimeMax);
-    this.shipPriceIncExcl.set(product.shippingSetting?.shipPriceInclusiveExclusive);
-
-    void this.checkAddedToWishlist(seq);
-    this.attributeGroups.set(buildAttributeGroups(details, choice.selectedVariant));
-    this.breakup.set(priceBreakup(details, choice.selectedVariant));
-    const variantId = choice.selectedVariant._id || product._id;
-    void this.youMakeLike(seq, variantId, product.subcategory?.name ?? '', product.category?.name ?? '');
-    void this.reviews(seq, choice.selectedVariant.parentProductId || product._id);
-    void this.aggregates(seq, product.productId || product._id);
-    this.startGallery();
+  showProduct(productId: string): Promise<void> {
+    return this.store.showProduct(productId);
   }
 
   /** The cart and wishlist marks of the shown product. */
-  async checkAddedToWishlist(seq = this.shownSeq): Promise<void> {
-    if (this.arrCatListItemIds.length === 0) return;
-    const reply = await this.wishlistService.checkAddedToWishlist(this.arrCatListItemIds);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const first = Array.isArray(reply.result) ? reply.result[0] : undefined;
-    if (!first) return;
-    this.isAddedToCart.set(first.cart === true);
-    this.isAddedToWishlist.set(first.wishlist === true);
-    this.events.publish(CorvalyAppEvents.UPDATE_CART_BUTTON, { bValue: this.isAddedToCart() });
-  }
-
-  private async youMakeLike(seq: number, productId: string, subCategoryName: string, categoryName: string): Promise<void> {
-    this.arrYouMayLikeItems.set([]);
-    const rows = await this.productlistService.getYouMayLikeList(productId, '', '', subCategoryName, categoryName, 0, 30);
-    if (seq !== this.shownSeq) return;
-    // The engine leaves out the chosen variant only; the product itself is not suggested either.
-    const shownId = this.oProduct()?._id;
-    this.arrYouMayLikeItems.set((Array.isArray(rows) ? rows : []).filter((row) => row.id !== shownId && row.parentId !== shownId));
-    this.dataNotLoaded.set(false);
-  }
-
-  private async reviews(seq: number, targetId: string): Promise<void> {
-    const reply = await this.productlistService.getPublishedReviews(targetId);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const list = reply.data?.data?.reviewsList;
-    this.reviewList.set(Array.isArray(list) ? list : []);
-  }
-
-  private async aggregates(seq: number, targetId: string): Promise<void> {
-    const reply = await this.productlistService.getAggregates(targetId);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const summary = reply.data?.data;
-    const count = typeof summary?.ReviewsCount === 'number' ? summary.ReviewsCount : 0;
-    this.reviewsCount.set(count);
-    this.avgReviewsCount.set(count > 0 && typeof summary?.OVERALL?.average === 'number' ? summary.OVERALL.average : '');
+  checkAddedToWishlist(): Promise<void> {
+    return this.store.checkAddedToWishlist();
   }
 
   /** Starts the gallery's slide show once its slides are drawn. */
