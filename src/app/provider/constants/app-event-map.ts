@@ -1,8 +1,7 @@
-import type { AddressModel } from '../../models/address.model';
 import type { ResponseModel } from '../../models/cart.model';
 import type { ProductVariantModel } from '../../models/product-variant.model';
 import type { WishlistReply } from '../../models/wishlist.model';
-import { CorvalyAppEvents, DEAL_SELECTED_TOPIC, REFRESH_ADDRESS_TOPIC, REGENERATE_TOKEN_TOPIC } from './corvaly-app-events';
+import { CorvalyAppEvents } from './corvaly-app-events';
 
 /** A record with nothing in it: the payload of the plain "something changed" topics. */
 export type Empty = Record<string, never>;
@@ -11,8 +10,8 @@ export type Empty = Record<string, never>;
 export type NoPayload = undefined | Empty;
 
 /**
- * What each topic of the app carries. A topic missing here (a test's own, say) stays untyped;
- * `undefined` means the topic is published with no payload at all.
+ * What each topic of `CorvalyAppEvents` carries. A topic missing here stays untyped: the plain
+ * topics ("REFRESH_ADDRESS", "DEAL_SELECTED", "REGENERATE_TOKEN") and a test's own.
  */
 export interface AppEventMap {
   [CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT]: { id: string | number };
@@ -29,7 +28,7 @@ export interface AppEventMap {
   [CorvalyAppEvents.MENU_CLICKED_EVENT]: { menuName: string | undefined };
   [CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT]: { id: string | number; action: string };
   [CorvalyAppEvents.SEARCH_ACTIVATED_EVENT]: Empty;
-  [CorvalyAppEvents.MY_ORDERS_EVENT]: { action: 'SHOW_ORDERS' };
+  [CorvalyAppEvents.MY_ORDERS_EVENT]: { action: string };
   [CorvalyAppEvents.TOAST_GOTO_CART_EVENT]: Empty;
   [CorvalyAppEvents.TOAST_GOTO_TRYON_EVENT]: Empty;
   [CorvalyAppEvents.TOAST_CLOSE_EVENT]: Empty;
@@ -45,11 +44,6 @@ export interface AppEventMap {
   [CorvalyAppEvents.VARIANT_SELECTED_EVENT]: { selectedVariant: ProductVariantModel };
   [CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS]: NoPayload;
   [CorvalyAppEvents.LOGIN_GUEST_EVENT]: NoPayload;
-  /** A guest's two addresses from the address editor; {} for a signed-in user (the screen reloads them). */
-  [REFRESH_ADDRESS_TOPIC]: { billingAddress: AddressModel; shippingAddress: AddressModel } | Empty;
-  /** The deal record is passed on as the platform sent it. */
-  [DEAL_SELECTED_TOPIC]: { selectedDeal: Record<string, unknown> };
-  [REGENERATE_TOKEN_TOPIC]: NoPayload;
 }
 
 export type AppTopic = keyof AppEventMap;
