@@ -15,7 +15,8 @@ export const DEAL_CAROUSEL: CarouselSettings = { slidesPerView: 2, spaceBetween:
 })
 export class ItemSlideHorizontalComponent {
   readonly dealItems = input<readonly (CatalogueItemModel | null)[]>([]);
-  readonly onItemSelect = output<{ value: CatalogueItemModel }>(); // eslint-disable-line @angular-eslint/no-output-on-prefix
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onItemSelect = output<{ value: CatalogueItemModel }>();
 
   protected readonly settings = DEAL_CAROUSEL;
 

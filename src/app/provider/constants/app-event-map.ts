@@ -49,4 +49,5 @@ export interface AppEventMap {
 export type AppTopic = keyof AppEventMap;
 
 /** The payload of a topic of the table; anything for a topic outside it. */
-export type PayloadOf<T extends string> = T extends AppTopic ? AppEventMap[T] : any; // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PayloadOf<T extends string> = T extends AppTopic ? AppEventMap[T] : any;

@@ -72,23 +72,28 @@ export class ServiceHelper {
     }
   }
 
-  callGETService<T = any>(path: string): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callGETService<T = any>(path: string): Promise<CallResultModel<T>> {
     return this.send(this.http.get(this.url(path), this.options()));
   }
 
-  callGETServiceWithHeaderParams<T = any>(path: string): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callGETServiceWithHeaderParams<T = any>(path: string): Promise<CallResultModel<T>> {
     return this.callGETService<T>(path);
   }
 
-  callPOSTService<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTService<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.send(this.http.post(this.url(path), { requestBody: body }, this.options()));
   }
 
-  callPOSTServiceWithBody<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTServiceWithBody<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.send(this.http.post(this.url(path), body ?? null, this.options()));
   }
 
-  callPOSTServiceWithBodyString<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTServiceWithBodyString<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.callPOSTServiceWithBody<T>(path, body);
   }
 
