@@ -1,5 +1,5 @@
-// Every check the project has, in order: lint, unit specs, the stand-in's tests, the build
-// and the browser tests. Each runner prints its own "N passed, N failed" line.
+// Every check the project has, in order: formatting, lint, the stand-in's type check, unit
+// specs, the stand-in's tests, the build and the browser tests. Each runner prints its own "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -10,7 +10,10 @@ ensureChromium();
 const CHROME_BIN = process.env.CHROME_BIN ?? chromiumPath();
 
 const steps = [
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['lint', 'npx', ['ng', 'lint']],
+  // tsx strips the stand-in's types without checking them.
+  ['stand-in types', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['components in chromium', 'npx', ['ng', 'run', 'corvaly:test-browser', '--watch=false']],
   ['stand-in', 'npm', ['run', '--silent', 'test:server']],

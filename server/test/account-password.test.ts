@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { findSession } from '../src/auth.ts';
 import { isCodOtpValidated } from '../src/otp-state.ts';
 import { orderFingerprint } from '../src/routes/checkout.ts';
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
-import { STORE, getJson, guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
+import { STORE, getJson, guestToken, postJson, type Ids, useStandIn } from './helpers.ts';
 
-let s: Running;
+const s = useStandIn();
 let guest: Ids;
 const vikram = SEED_ACCOUNTS[1]!;
 const enc = encodeURIComponent;
 
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
   guest = await guestToken(s.base);
 });
 

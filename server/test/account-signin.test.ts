@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { SEED_ACCOUNTS, SOCIAL_ACCOUNTS } from '../src/seed/accounts.ts';
-import { getJson, guestToken, headers, postJson, start, type Ids, type Running } from './helpers.ts';
+import { getJson, guestToken, headers, postJson, type Ids, useStandIn } from './helpers.ts';
 
-let s: Running;
+const s = useStandIn();
 let guest: Ids;
 const asha = SEED_ACCOUNTS[0]!;
 
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
   guest = await guestToken(s.base);
 });
 

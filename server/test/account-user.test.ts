@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
-import { STORE, getJson, guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
+import { STORE, getJson, guestToken, postJson, type Ids, useStandIn } from './helpers.ts';
 import { TENANT } from '../src/config.ts';
 
-let s: Running;
+const s = useStandIn();
 let guest: Ids;
 let asha: Ids;
 const enc = encodeURIComponent;
 
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
   guest = await guestToken(s.base);
   const a = SEED_ACCOUNTS[0]!;
   const reply = await postJson(s.base, '/service/auth/v1/loginUser', { emailId: a.emailId, password: a.password }, guest);

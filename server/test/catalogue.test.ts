@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { OTHER_STORE_ID } from '../src/seed/catalogue.ts';
 import { state } from '../src/state.ts';
-import { getJson, guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
+import { getJson, guestToken, postJson, type Ids, useStandIn } from './helpers.ts';
 
-let s: Running;
+const s = useStandIn();
 let ids: Ids;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
   ids = await guestToken(s.base);
 });
 

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { postJson, start, type Running } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { postJson, start, useStandIn } from './helpers.ts';
 
-let s: Running;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
-});
+const s = useStandIn();
 
 /** The page data of a network page, read as the app's reader reads it. */
 function pageData(html: string): any {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { guestToken, headers, postJson, start, type Ids, type Running } from './helpers.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { guestToken, headers, postJson, start, type Ids, useStandIn } from './helpers.ts';
 
 const PATH = '/service/commonRest/v1/getStoreConfigurationsByType';
 const URL_PATH = `${PATH}?setting=STORE_SETTING&type=PAYMENT_SETTING`;
 
-let s: Running;
+const s = useStandIn();
 let ids: Ids;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
   ids = await guestToken(s.base);
 });
 

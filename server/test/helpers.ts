@@ -1,3 +1,4 @@
+import { after, before, beforeEach } from 'node:test';
 import { createStandIn, type StandIn } from '../src/app.ts';
 import { loadConfig, TENANT, type StandInConfig } from '../src/config.ts';
 
@@ -15,6 +16,37 @@ export async function start(overrides: Partial<StandInConfig> = {}): Promise<Run
   const standIn = createStandIn(config);
   const base = await standIn.listen();
   return { base, standIn, close: () => standIn.close() };
+}
+
+/**
+ * The set-up every stand-in test file shares: one stand-in for the file (or the suite it is
+ * called in), closed at the end, with its state reset before each test unless `reset` is false.
+ * The returned handle is usable inside the hooks and tests, once the stand-in is listening.
+ */
+export function useStandIn(overrides: Partial<StandInConfig> = {}, { reset = true }: { reset?: boolean } = {}): Running {
+  let running: Running | undefined;
+  const current = (): Running => {
+    if (!running) throw new Error('the stand-in is not started yet');
+    return running;
+  };
+  before(async () => {
+    running = await start(overrides);
+  });
+  after(() => current().close());
+  if (reset) {
+    beforeEach(async () => {
+      await fetch(`${current().base}/__control/reset`, { method: 'POST' });
+    });
+  }
+  return {
+    get base() {
+      return current().base;
+    },
+    get standIn() {
+      return current().standIn;
+    },
+    close: () => current().close(),
+  };
 }
 
 export interface Ids {

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { issueUserToken } from '../src/auth.ts';
 import { state } from '../src/state.ts';
-import { getJson, guestToken, headers, sleep, start, STORE, type Ids, type Running } from './helpers.ts';
+import { getJson, guestToken, headers, sleep, STORE, type Ids, useStandIn } from './helpers.ts';
 
 const TTL = 400;
 const CONFIG_PATH = '/service/commonRest/v1/getStoreConfigurationsByType?setting=STORE_SETTING&type=MOBILE_APP_VERSION';
 const PRODUCT_PATH = '/service/catalogue/v1/getProductByIdV2?productId=nothing';
 
-let s: Running;
-before(async () => {
-  s = await start({ tokenTtlMs: TTL });
-});
-after(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.base}/__control/reset`, { method: 'POST' });
-});
+const s = useStandIn({ tokenTtlMs: TTL });
 
 function signIn(clientId: string): { userId: string; tokenId: string; refreshToken: string } {
   const userId = 'u-1001';

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { cartOf, mergeGuestCart, SHOP_MAX_QTY } from '../src/shop/cart-store.ts';
 import { ownerOf } from '../src/state.ts';
 import { VARIANT_REFUSAL } from '../src/shop/items.ts';
-import { guestToken, start, type Running } from './helpers.ts';
+import { guestToken, useStandIn } from './helpers.ts';
 import { call, otherStoreItemId, parentWithVariants, plainProduct } from './shop-helpers.ts';
 
 describe('cart services', () => {
-  let app: Running;
-  before(async () => {
-    app = await start();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await fetch(`${app.base}/__control/reset`, { method: 'POST' });
-  });
+  const app = useStandIn();
 
   test('add to cart, then the count is the number of lines, priced from the catalogue', async () => {
     const ids = await guestToken(app.base);

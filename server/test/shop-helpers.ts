@@ -1,5 +1,5 @@
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
-import type { ProductRecord, VariantRecord } from '../src/seed/catalogue.ts';
+import type { ProductRecord, VariantRecord } from '../src/records/catalogue.ts';
 import { STORE, guestToken, headers, type Ids } from './helpers.ts';
 import { state } from '../src/state.ts';
 

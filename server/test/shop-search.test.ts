@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { OTHER_STORE_ID } from '../src/seed/catalogue.ts';
-import { start, STORE, type Running } from './helpers.ts';
+import { STORE, useStandIn } from './helpers.ts';
 
 /** The select request as the app's catalogue client builds it. */
 async function select(base: string, q: string, sort: string, facets = false): Promise<Record<string, unknown>[]> {
@@ -13,11 +13,7 @@ async function select(base: string, q: string, sort: string, facets = false): Pr
 }
 
 describe('catalogue queries of the app against the stand-in', () => {
-  let app: Running;
-  before(async () => {
-    app = await start();
-  });
-  after(() => app.close());
+  const app = useStandIn({}, { reset: false });
 
   test('a category list: "Earrings" / "Gold & Diamond", in stock first and cheapest first', async () => {
     const docs = await select(app.base, `(tags:earrings* AND tags:gold***diamond*) AND storeId:${STORE}`, 'inStock desc,listPrice asc', true);

@@ -14,7 +14,7 @@ import { AuthenticationService } from './provider/services/authentication.servic
 import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
-import { IDModel, emptyIDModel } from './services/models/session.model';
+import { IDModel, emptyIDModel } from './models/session.model';
 
 const NOW = 1_750_000_000_000;
 const userModel = {

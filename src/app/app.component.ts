@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { SideMenuComponent } from './comp/side-menu/side-menu.component';
@@ -15,7 +15,7 @@ import { AuthenticationService } from './provider/services/authentication.servic
 import { Events } from './provider/services/events';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
-import { IDModel, UserModel, normaliseIDModel, parseStored } from './services/models/session.model';
+import { ScreenNav, ScreenPath } from './services/screen-nav';
 
 export const BRAND_COLOUR = '#aa2126';
 
@@ -32,9 +32,9 @@ export const BRAND_COLOUR = '#aa2126';
 })
 export class AppComponent {
   private readonly device = inject(DeviceService);
+  private readonly nav = inject(ScreenNav);
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly navCtrl = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
   private readonly tokenSession = inject(TokenSession);
@@ -51,8 +51,7 @@ export class AppComponent {
 
   constructor() {
     addIcons({ cloudOfflineOutline });
-    this.events.destroy(CorvalyAppEvents.LOGOUT_EVENT);
-    this.events.subscribe(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
+    this.events.takeOver(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
     void this.initializeApp();
   }
 
@@ -78,31 +77,7 @@ export class AppComponent {
       this.authentication.setAuthenticationState(true);
       return;
     }
-    const user = parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL));
-    if (!user?.result) {
-      await this.storage.set(Keys.TOKEN_KEY, '');
-      this.authentication.setAuthenticationState(false);
-      return;
-    }
-    GlobalConstants.currentUserName = user.result.firstName;
-    GlobalConstants.currentUserMobileNo = user.result.mobileNo;
-    GlobalConstants.currentUserEmailId = user.result.emailId;
-    GlobalConstants.userType = user.result.type;
-    const stored = parseStored<Partial<IDModel>>(await this.storage.get(Keys.ID_MODEL));
-    if (!stored) {
-      this.authentication.setAuthenticationState(false);
-      return;
-    }
-    const identity = normaliseIDModel(stored);
-    if (typeof user.otherInfo === 'string' && user.otherInfo !== '') {
-      GlobalConstants.otherTokenId = user.otherInfo;
-      identity.refreshToken = user.otherInfo;
-    }
-    await this.authentication.runSessionWrites(() => this.storage.set(Keys.ID_MODEL, JSON.stringify(identity)));
-    GlobalConstants.clientId = identity.clientId;
-    GlobalConstants.tokenId = identity.tokenId;
-    GlobalConstants.otherTokenId = identity.refreshToken;
-    this.authentication.setAuthenticationState(true);
+    this.authentication.setAuthenticationState(await this.authentication.restoreStoredSession());
   }
 
   /** A new guest session; at start-up without one, the retry panel. */
@@ -132,9 +107,9 @@ export class AppComponent {
     this.bFirstScreenOpened = true;
     this.startFailed.set(false);
     if (passwordReset && passwordReset === GlobalConstants.currentUserEmailId) {
-      void this.navCtrl.navigateForward('/change-password');
+      this.nav.open(ScreenPath.CHANGE_PASSWORD);
     } else {
-      void this.navCtrl.navigateRoot(`members/home/${this.counter}`);
+      this.nav.open(`${ScreenPath.HOME}/${this.counter}`, { root: true });
     }
     void this.splashScreen.hide();
   }
@@ -146,20 +121,11 @@ export class AppComponent {
   private async signOut(): Promise<void> {
     GlobalConstants.wishlistCount = 0;
     GlobalConstants.cartItemsCount = 0;
-    GlobalConstants.bSocialLogin = false;
-    GlobalConstants.currentUserName = 'Guest';
-    GlobalConstants.tokenId = '';
-    GlobalConstants.clientId = '';
-    GlobalConstants.otherTokenId = '';
+    const cleared = this.authentication.clearSession();
     void this.facebook.logout().then((done) => {
       if (!done) console.warn('Facebook sign-out did not complete');
     });
-    await this.authentication.runSessionWrites(async () => {
-      await this.storage.remove(Keys.USER_MODEL);
-      await this.storage.remove(Keys.TOKEN_KEY);
-      await this.storage.remove(Keys.ID_MODEL);
-      await this.storage.remove(Keys.OTHER_TOKEN);
-    });
+    await cleared;
     await this.generateGuestToken();
   }
 }

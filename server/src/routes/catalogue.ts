@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { refusal, requireSession } from '../auth.ts';
 import { json, type Router } from '../http.ts';
 import { menuGroup, type MenuNode } from '../seed/menu.ts';
-import { formatDate, type ProductRecord, type ReviewRecord } from '../seed/catalogue.ts';
+import { formatDate, type ProductRecord, type ReviewRecord } from '../records/catalogue.ts';
 import { onReset, slot, state } from '../state.ts';
 
 /** A try-list line; the try-list services fill the owner's "tryList" slot. */

@@ -8,7 +8,7 @@ import { storeByAddressId } from './stores.ts';
 import { adoptGuestCart, cartOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
 import { appliedCode, evaluateCoupon, findCoupon, setAppliedCode } from '../shop/coupons.ts';
 import { gatewayPage, gatewayScript } from '../shop/gateway-page.ts';
-import { EMAIL_PATTERN, isRecord, money, text } from '../shop/items.ts';
+import { EMAIL_PATTERN, isRecord, text } from '../shop/items.ts';
 import { seedShippingMethods } from '../seed/promotions.ts';
 import { onReset, slot, state, type OwnerState } from '../state.ts';
 

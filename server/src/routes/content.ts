@@ -163,7 +163,7 @@ export function register(router: Router, config: StandInConfig): void {
     }
     const tag = /^explore\/tags\/([^/]+)\/$/.exec(rest);
     if (tag) {
-      let name = '';
+      let name: string;
       try {
         name = decodeURIComponent(tag[1]!);
       } catch {

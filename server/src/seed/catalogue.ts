@@ -10,124 +10,45 @@ import {
 } from './menu.ts';
 import { Random, slugify } from './random.ts';
 
+import { formatDate, type Attribute, type ProductRecord, type ReviewRecord, type SearchDoc, type VariantRecord, type VariantValue } from '../records/catalogue.ts';
+import {
+  BANGLE_SIZES,
+  BASE_DATE,
+  BRACELET_LENGTHS,
+  BRANDS_BY_METAL,
+  CHAIN_LENGTHS,
+  CLARITIES,
+  CODE_PREFIX,
+  COLOURS,
+  DAY,
+  DEALS,
+  DIAMOND_CT,
+  image,
+  MOTIFS,
+  priceOf,
+  productImage,
+  purityOf,
+  REVIEW_TEXTS,
+  REVIEWERS,
+  RING_SIZES,
+  round2,
+  SEED,
+  SETTINGS,
+  SHAPES,
+  STONES,
+  STYLES,
+  vv,
+  WEIGHT_G,
+  window,
+  type Piece,
+  type VariantPlan,
+} from './catalogue-tables.ts';
+
+// The routes read the records from records/catalogue.ts; the seed still offers them to older imports.
+export { formatDate, type Attribute, type ImageRecord, type ProductRecord, type ReviewRecord, type SearchDoc, type VariantRecord, type VariantValue } from '../records/catalogue.ts';
+
 /** A second tenant on the same search index: its documents must never reach this store's lists. */
 export const OTHER_STORE_ID = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
-
-export interface VariantValue {
-  value: string;
-  unit: string;
-  displayName: string;
-}
-
-export interface ImageRecord {
-  document: string;
-  mediumImage: string;
-  smallImage: string;
-}
-
-export interface Attribute {
-  key: string;
-  displayName: string;
-  value: string;
-  unit?: string;
-}
-
-/** A parent product as the product-by-id service sends it. */
-export interface ProductRecord {
-  _id: string;
-  productId?: string;
-  productName: string;
-  itemCode: string;
-  model: string;
-  brand: string;
-  gender: string;
-  tags: string[];
-  friendlyUrl: string;
-  primaryImage: ImageRecord;
-  alternateImages: ImageRecord[];
-  mrpPrice: number;
-  sellingPrice?: number;
-  listPrice?: number;
-  metalPrice: number;
-  stonePrice: number;
-  otherCosts: number;
-  makingCharges: number;
-  taxType: string;
-  taxPercentage: number;
-  shippingSetting: { handlingTime: number; handlingTimeMax: number; shipPriceInclusiveExclusive: string };
-  category: { _id: string; name: string };
-  subcategory: { _id: string; name: string };
-  storeId: string;
-  orgId: string;
-  active: boolean;
-  published: boolean;
-  hasVariants: boolean;
-  enableTrylist: boolean;
-  inStock: boolean;
-  stock: number;
-  dealId?: string;
-  deal: { dealId: string; dealName: string; discountPercent: number } | null;
-  description: string;
-  createDate: number;
-  modifiedDate: number;
-}
-
-/** One sellable variant, an element of `variantProducts`. */
-export interface VariantRecord {
-  _id: string;
-  _class: string;
-  productId: string;
-  parentProductId: string;
-  productName: string;
-  itemCode: string;
-  primaryImage: ImageRecord;
-  alternateImages: ImageRecord[];
-  mrpPrice: number;
-  sellingPrice?: number;
-  listPrice?: number;
-  active: string;
-  orgId: string;
-  storeId: string;
-  createDate: number;
-  modifiedDate: number;
-  createdBy: string;
-  modifiedBy: string;
-  variantsData: Record<string, VariantValue>;
-  tags: string[];
-  inventory: string;
-  deal: ProductRecord['deal'];
-  additionalAttribute1: string;
-  additionalAttribute2: string;
-  additionalAttribute3: string;
-  additionalAttribute4: string;
-  additionalAttribute5: string;
-  published: boolean;
-  franchiseOwned: boolean;
-  cartQty: number;
-  metalPrice: number;
-  otherCosts: number;
-  makingCharges: number;
-  stock: number;
-}
-
-export type SearchDoc = Record<string, unknown>;
-
-export interface ReviewRecord {
-  _id: string;
-  targetId: string;
-  targetName: string;
-  skuId: string;
-  targetType: string;
-  overallRating: number;
-  reviewTitle: string;
-  reviewText: string;
-  userName: string;
-  /** The writer's e-mail; kept on the server, never listed. */
-  userId: string;
-  createdDate: number;
-  createdDateFormatted: string;
-  status: 'PUBLISHED';
-}
 
 /** What the product pictures are drawn from. */
 export interface ImageTraits {
@@ -146,130 +67,6 @@ export interface Catalogue {
   reviews: ReviewRecord[];
   friendlyUrls: Map<string, string>;
   imageTraits: Map<string, ImageTraits>;
-}
-
-const SEED = 20240917;
-const BASE_DATE = Date.UTC(2025, 5, 1);
-const DAY = 86_400_000;
-
-const STYLES = [
-  'Aanya', 'Ishita', 'Meher', 'Tara', 'Riya', 'Kavya', 'Noor', 'Zara', 'Advika', 'Saanvi', 'Vedika', 'Myra', 'Anika',
-  'Diya', 'Ira', 'Kiara', 'Nysa', 'Pari', 'Siya', 'Tanvi', 'Aarohi', 'Misha', 'Rhea', 'Avni', 'Esha', 'Jiya', 'Larisa',
-  'Navya', 'Ojasvi', 'Prisha',
-];
-const MOTIFS = [
-  'Solitaire', 'Floral', 'Classic', 'Twisted', 'Infinity', 'Leaf', 'Halo', 'Cluster', 'Heart', 'Petal', 'Vine', 'Crescent',
-  'Drop', 'Paisley', 'Peacock', 'Lotus', 'Filigree', 'Temple', 'Star', 'Wave', 'Petal & Vine',
-];
-const BRANDS_BY_METAL: Record<Metal, string> = {
-  'Yellow Gold': 'Aurum by Corvaly',
-  'Rose Gold': 'Aurum by Corvaly',
-  'White Gold': 'Corvaly Diamonds',
-  Platinum: 'Corvaly Platinum',
-  Silver: 'Silvera',
-};
-const CODE_PREFIX: Record<JewelKind, string> = {
-  ring: 'RG', earring: 'ER', bangle: 'BG', bracelet: 'BR', necklace: 'NK', pendant: 'PD', chain: 'CH', nosepin: 'NP',
-  mangalsutra: 'MS',
-};
-const WEIGHT_G: Record<JewelKind, [number, number]> = {
-  ring: [2, 6], earring: [2, 7], bangle: [10, 28], bracelet: [6, 16], necklace: [14, 40], pendant: [1.5, 5],
-  chain: [5, 22], nosepin: [0.3, 1.2], mangalsutra: [6, 16],
-};
-const DIAMOND_CT: Record<JewelKind, [number, number]> = {
-  ring: [0.1, 1.2], earring: [0.1, 0.8], bangle: [0.5, 2.5], bracelet: [0.5, 2], necklace: [1, 4], pendant: [0.08, 0.6],
-  chain: [0.1, 0.3], nosepin: [0.03, 0.15], mangalsutra: [0.1, 0.5],
-};
-const RATE_PER_G: Record<string, number> = { '22K': 6850, '18K': 5620, '14K': 4380, PT950: 3150, '925': 92 };
-const CLARITY_PER_CT: Record<string, number> = { VVS: 98_000, VS: 78_000, SI: 56_000 };
-const COLOUR_FACTOR: Record<string, number> = { EF: 1.18, GH: 1, IJ: 0.86 };
-const CLARITIES = ['VVS', 'VS', 'SI'];
-const COLOURS = ['EF', 'GH', 'IJ'];
-const RING_SIZES = ['6', '7', '8', '9', '10', '11', '12', '12.5', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25'];
-const BANGLE_SIZES = ['2.2', '2.4', '2.6', '2.8', '2.10'];
-const CHAIN_LENGTHS = ['16', '18', '20', '22', '24'];
-const BRACELET_LENGTHS = ['6.5', '7', '7.5', '8'];
-const STONES = ['Ruby', 'Emerald', 'Sapphire', 'Pearl', 'Amethyst'];
-const SHAPES = ['Round', 'Oval', 'Pear', 'Princess', 'Marquise', 'Heart'];
-const SETTINGS = ['Prong', 'Bezel', 'Pave', 'Channel', 'Cluster'];
-const DEALS = [
-  { dealId: 'DEAL10', dealName: 'Festive 10% off', discountPercent: 10 },
-  { dealId: 'DIAMOND15', dealName: 'Diamond days 15% off', discountPercent: 15 },
-];
-const REVIEWERS = ['Priya S.', 'Ananya R.', 'Meera K.', 'Rohan M.', 'Sneha P.', 'Kavita D.', 'Arjun V.', 'Neha G.', 'Farah A.', 'Lakshmi N.'];
-const REVIEW_TEXTS: Record<number, [string, string][]> = {
-  5: [
-    ['Absolutely stunning', 'The finish is flawless and it looks even better than in the pictures.'],
-    ['Perfect gift', 'Bought it for my mother, she loved it. Packaging was lovely too.'],
-    ['Worth every rupee', 'Beautiful craftsmanship and it arrived well before the promised date.'],
-  ],
-  4: [
-    ['Very pretty', 'Lovely design, slightly smaller than I expected but I still like it a lot.'],
-    ['Good quality', 'Sparkles nicely in daylight. Delivery took a little longer than shown.'],
-  ],
-  3: [['Nice but simple', 'Looks good for daily wear, though the shine is less than I hoped.']],
-  2: [['Not as expected', 'The colour looked different from the photos. Exchange was easy though.']],
-  1: [['Disappointed', 'The clasp came loose within a week. Customer care is looking into it.']],
-};
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export function formatDate(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
-}
-
-function image(path: string): ImageRecord {
-  return { document: path, mediumImage: path, smallImage: path };
-}
-
-function productImage(id: string, view = 1): string {
-  return view === 1 ? `/images/products/${id}.svg` : `/images/products/${id}-${view}.svg`;
-}
-
-function purityOf(metal: Metal, diamond: boolean, r: Random): string {
-  if (metal === 'Platinum') return 'PT950';
-  if (metal === 'Silver') return '925';
-  if (metal === 'Yellow Gold' && !diamond) return r.chance(0.85) ? '22K' : '18K';
-  return r.chance(0.8) ? '18K' : '14K';
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-interface Piece {
-  weight: number;
-  purity: string;
-  diamondCt: number;
-  clarity: string;
-  colour: string;
-  stoneCost: number;
-  makingRate: number;
-  otherCosts: number;
-}
-
-function priceOf(p: Piece): { metalPrice: number; stonePrice: number; makingCharges: number; otherCosts: number; mrp: number } {
-  const metalPrice = Math.round(p.weight * (RATE_PER_G[p.purity] ?? 5000));
-  const diamond = p.diamondCt > 0 ? p.diamondCt * (CLARITY_PER_CT[p.clarity] ?? 70_000) * (COLOUR_FACTOR[p.colour] ?? 1) : 0;
-  const stonePrice = Math.round(diamond + p.stoneCost);
-  const makingCharges = Math.round(metalPrice * p.makingRate);
-  const mrp = Math.round((metalPrice + stonePrice + makingCharges + p.otherCosts) * 1.03);
-  return { metalPrice, stonePrice, makingCharges, otherCosts: p.otherCosts, mrp };
-}
-
-interface VariantPlan {
-  data: Record<string, VariantValue>;
-  piece: Piece;
-  label: string;
-  code: string;
-}
-
-function vv(value: string, displayName: string, unit = ''): VariantValue {
-  return { value, unit, displayName };
-}
-
-/** Picks `n` neighbouring values starting at a random place. */
-function window<T>(r: Random, values: readonly T[], n: number): T[] {
-  const start = r.int(0, Math.max(0, values.length - n));
-  return values.slice(start, start + n);
 }
 
 class Builder {

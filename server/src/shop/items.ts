@@ -1,4 +1,4 @@
-import type { ProductRecord, VariantRecord } from '../seed/catalogue.ts';
+import type { ProductRecord, VariantRecord } from '../records/catalogue.ts';
 import { state } from '../state.ts';
 
 /** The refusal of a product that has to be bought as one of its variants. */

@@ -6,7 +6,8 @@ import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { BLOCK_NAMES, BlockKey, ContentBlock, StoreBanner } from './models/content.model';
+import { BLOCK_NAMES, BlockKey, ContentBlock, StoreBanner } from '../models/content.model';
+import { isRecord } from '../provider/utility/guards';
 
 /** Where the video service keeps its thumbnails; the stand-in draws its own. */
 export function videoThumbnailHost(): string {
@@ -29,10 +30,6 @@ export function videoThumbnail(targetURL: unknown): string | null {
   const id = end < 0 ? rest : rest.slice(0, end);
   if (!VIDEO_ID.test(id)) return null;
   return `${videoThumbnailHost()}/vi/${encodeURIComponent(id)}/hqdefault.jpg`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isRefusal(reply: Record<string, unknown>): boolean {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { GuestLogin, TOKEN_REFRESHED } from '../provider/class/guest-login';
+import { GuestLogin, TOKEN_REFRESHED } from './session/guest-login';
 import { ControlledStorage, flush } from '../provider/class/testing/controlled-storage';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Keys } from '../provider/constants/keys';
@@ -9,8 +9,8 @@ import { StorageService } from '../provider/native/storage.service';
 import { Events } from '../provider/services/events';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { AuthenticateService, FACEBOOK_PROFILE_FIELDS, NO_REPLY_TEXT } from './authenticate.service';
-import { RegUserModel } from './models/account.model';
-import { IDModel, UserModel } from './models/session.model';
+import { RegUserModel } from '../models/account.model';
+import { IDModel, UserModel } from '../models/session.model';
 
 const site = GlobalConstants.appSiteUrl;
 const storeId = GlobalConstants.appStoreId;

@@ -1,17 +1,17 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Keys } from '../provider/constants/keys';
 import { StorageService } from '../provider/native/storage.service';
 import { AuthenticationService } from '../provider/services/authentication.service';
 import { Events } from '../provider/services/events';
-import { parseReply } from '../provider/services/service-helper';
+import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { OtpReplyModel, RegUserModel, SocialProof } from './models/account.model';
-import { ResponseModel } from './models/cart.model';
-import { IDModel, UserModel, emptyIDModel, normaliseIDModel, parseStored } from './models/session.model';
+import { OtpReplyModel, RegUserModel, SocialProof } from '../models/account.model';
+import { ResponseModel } from '../models/cart.model';
+import { IDModel, UserModel, emptyIDModel, parseStored } from '../models/session.model';
+import { isRecord } from '../provider/utility/guards';
 
 /** The profile fields a Facebook sign-in reads. */
 export const FACEBOOK_PROFILE_FIELDS = 'id,name,first_name,last_name,email,gender';
@@ -28,13 +28,7 @@ const LOGIN_SUCCESS = 'Login Success';
 
 type Outcome = { reply: true; data: unknown } | { reply: false; body: string | null };
 
-type Reply = Record<string, unknown>;
-
 const enc = encodeURIComponent;
-
-function isRecord(value: unknown): value is Reply {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function signInFailure(): UserModel {
   return { status: false, message: '', result: null, otherInfo: '' };
@@ -63,7 +57,7 @@ function failureText(body: string | null): string {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticateService {
-  private readonly http = inject(HttpClient);
+  private readonly serviceHelper = inject(ServiceHelper);
   private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
   private readonly authentication = inject(AuthenticationService);
@@ -102,7 +96,7 @@ export class AuthenticateService {
     if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
     const reply = outcome.data as unknown as UserModel;
     if (reply.status === true && reply.message === LOGIN_SUCCESS && typeof reply.result?.tokenId === 'string') {
-      GlobalConstants.tokenId = reply.result.tokenId;
+      this.authentication.adoptSignedInToken(reply.result.tokenId);
     }
     return reply;
   }
@@ -121,10 +115,7 @@ export class AuthenticateService {
     const reply = outcome.data as unknown as UserModel;
     if (reply.status === true && typeof reply.result?.tokenId === 'string') {
       const refreshToken = typeof reply.otherInfo === 'string' ? reply.otherInfo : '';
-      GlobalConstants.bSocialLogin = true;
-      GlobalConstants.tokenId = reply.result.tokenId;
-      GlobalConstants.otherTokenId = refreshToken;
-      void this.storage.set(Keys.OTHER_TOKEN, refreshToken);
+      this.authentication.adoptSocialSignIn(reply.result.tokenId, refreshToken);
     }
     return reply;
   }
@@ -192,32 +183,18 @@ export class AuthenticateService {
     const user = parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL));
     if (!user) return false;
     const refreshToken = typeof user.otherInfo === 'string' ? user.otherInfo : String(user.otherInfo ?? '');
-    GlobalConstants.otherTokenId = refreshToken;
+    this.authentication.useRefreshToken(refreshToken);
     const headers = this.currentHeaders().set('refreshToken', refreshToken);
     const outcome = await this.send('GET', `${GlobalConstants.appSiteUrl}/service/authorization/v1/refresh`, headers);
     if (!outcome.reply || !isRecord(outcome.data) || outcome.data['status'] !== true) return false;
     const reply = outcome.data;
     const result = reply['result'];
     if (!isRecord(result) || typeof result['tokenId'] !== 'string') return false;
-    const tokenId = result['tokenId'];
-    const stored = await this.authentication.runSessionWrites(async () => {
-      // Signed out while the reply was on its way: the new token must not come back into use.
-      if (!parseStored<UserModel>(await this.storage.get(Keys.USER_MODEL))) return false;
-      await this.storage.set(Keys.TOKEN_SAVED_AT, String(Date.now()));
-      await this.storage.set(Keys.TOKEN_KEY, `Bearer ${tokenId}`);
-      const identity = normaliseIDModel({
-        clientId: GlobalConstants.clientId,
-        tokenId,
-        // After a restored start `userId` is not loaded yet; the stored user keeps it.
-        userId: GlobalConstants.userId || (typeof user.result?.userId === 'string' ? user.result.userId : ''),
-        loginId: typeof result['userEmailId'] === 'string' ? result['userEmailId'] : '',
-        refreshToken: typeof result['refreshToken'] === 'string' ? result['refreshToken'] : '',
-      });
-      GlobalConstants.tokenId = identity.tokenId;
-      GlobalConstants.currentUserEmailId = identity.loginId;
-      GlobalConstants.otherTokenId = identity.refreshToken;
-      await this.storage.set(Keys.ID_MODEL, JSON.stringify(identity));
-      return true;
+    const stored = await this.authentication.storeRefreshedSession({
+      tokenId: result['tokenId'],
+      userEmailId: typeof result['userEmailId'] === 'string' ? result['userEmailId'] : '',
+      refreshToken: typeof result['refreshToken'] === 'string' ? result['refreshToken'] : '',
+      storedUserId: typeof user.result?.userId === 'string' ? user.result.userId : '',
     });
     if (!stored) return false;
     this.events.publish(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, { res: reply });
@@ -225,31 +202,22 @@ export class AuthenticateService {
   }
 
   private plainHeaders(): HttpHeaders {
-    return new HttpHeaders().set('Accept', 'application/json').set('Content-Type', 'application/json');
+    return this.serviceHelper.jsonHeaders();
   }
 
   private shopHeaders(clientId: string, tokenId: string): HttpHeaders {
-    return this.plainHeaders()
-      .set('storeId', GlobalConstants.appStoreId ?? '')
-      .set('clientId', clientId ?? '')
-      .set('tokenId', tokenId ?? '');
+    return this.serviceHelper.httpHeaders({ clientId, tokenId });
   }
 
   private currentHeaders(): HttpHeaders {
-    return this.shopHeaders(GlobalConstants.clientId, GlobalConstants.tokenId);
+    return this.serviceHelper.httpHeaders();
   }
 
   /** One request; a parsed JSON reply, or the failed reply's body text. Never rejects. */
   private async send(method: 'GET' | 'POST', url: string, headers: HttpHeaders, body?: unknown): Promise<Outcome> {
-    try {
-      const response = await firstValueFrom(
-        this.http.request(method, url, { headers, body: body ?? null, observe: 'response', responseType: 'text' }),
-      );
-      const parsed = parseReply<unknown>(response.body);
-      return parsed.status ? { reply: true, data: parsed.data } : { reply: false, body: null };
-    } catch (error) {
-      const text = error instanceof HttpErrorResponse && typeof error.error === 'string' ? error.error : null;
-      return { reply: false, body: text };
-    }
+    const raw = await this.serviceHelper.rawRequest(method, url, { headers, body });
+    if (!raw.replied) return { reply: false, body: raw.body };
+    const parsed = parseReply<unknown>(raw.body);
+    return parsed.status ? { reply: true, data: parsed.data } : { reply: false, body: null };
   }
 }

@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { ServiceHelper } from '../provider/services/service-helper';
-import { RemoveCartReply, ResponseModel } from './models/cart.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { RemoveCartReply, ResponseModel } from '../models/cart.model';
+import { isRecord } from '../provider/utility/guards';
 
 /** The text of a refusal: the `defaultMessage` of its `result` record when it has one, else its `message`. */
 export function refusalText(reply: Record<string, unknown>): string {

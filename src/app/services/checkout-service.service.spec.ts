@@ -5,7 +5,7 @@ import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Events } from '../provider/services/events';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { CheckoutServiceService } from './checkout-service.service';
-import { CheckoutModel } from './models/checkout.model';
+import { CheckoutModel } from '../models/checkout.model';
 
 const site = GlobalConstants.appSiteUrl;
 const MODEL_PATH = `${site}/service/shop/v1/getCheckoutModel?orderType=1`;

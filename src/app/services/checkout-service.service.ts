@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
-import { Common } from '../provider/class/common';
+import { Common } from './shop/common';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper } from '../provider/services/service-helper';
-import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from './models/checkout.model';
-import { INVALID_USER_MESSAGE } from './models/platform-reply.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from '../models/checkout.model';
+import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
+import { isRecord } from '../provider/utility/guards';
 
 /**
  * The app's one access to the platform's checkout: the checkout record of the session's cart, the

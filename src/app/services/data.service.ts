@@ -12,7 +12,8 @@ export class DataService {
     this.data.set(String(id), data);
   }
 
-  getData(id: number | string | null | undefined): any { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getData(id: number | string | null | undefined): any {
     if (id === null || id === undefined) return undefined;
     return this.data.get(String(id));
   }

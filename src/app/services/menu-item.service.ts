@@ -1,22 +1,16 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Events } from '../provider/services/events';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { ContentNode, MenuModel } from './models/menu.model';
+import { ContentNode, MenuModel } from '../models/menu.model';
+import { isRecord } from '../provider/utility/guards';
 
 const CONTENT_STRUCTURE_PATH = '/service/content/v1/getContentStructure';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The message of a failed request: the reply body's `message` when it has one, else the body. */
-function failureMessage(error: unknown): string {
-  if (!(error instanceof HttpErrorResponse)) return '';
-  const body = typeof error.error === 'string' ? error.error : '';
+function failureMessage(failedBody: string | null): string {
+  const body = failedBody ?? '';
   const parsed = parseReply<unknown>(body);
   if (parsed.status && isRecord(parsed.data) && typeof parsed.data['message'] === 'string') return parsed.data['message'];
   return body.trim();
@@ -25,7 +19,6 @@ function failureMessage(error: unknown): string {
 /** The shop's content structure: the menu tree and the footer entries. */
 @Injectable({ providedIn: 'root' })
 export class MenuItemService {
-  private readonly http = inject(HttpClient);
   private readonly serviceHelper = inject(ServiceHelper);
   private readonly events = inject(Events);
 
@@ -34,20 +27,15 @@ export class MenuItemService {
    * A failure or refusal completes with the empty list; "Invalid user" is reported on the bus.
    */
   async getHeaderMenuItem(groupType: string): Promise<unknown[]> {
-    let body: string | null;
-    try {
-      const response = await firstValueFrom(
-        this.http.post(GlobalConstants.appSiteUrl + CONTENT_STRUCTURE_PATH, { groupType }, {
-          headers: this.serviceHelper.httpHeaders(),
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
-      body = response.body;
-    } catch (error) {
-      if (failureMessage(error).toLowerCase() === 'invalid user') this.publishInvalidUser();
+    const raw = await this.serviceHelper.rawRequest('POST', GlobalConstants.appSiteUrl + CONTENT_STRUCTURE_PATH, {
+      headers: this.serviceHelper.httpHeaders(),
+      body: { groupType },
+    });
+    if (!raw.replied) {
+      if (failureMessage(raw.body).toLowerCase() === 'invalid user') this.publishInvalidUser();
       return [];
     }
+    const body = raw.body;
     const parsed = parseReply<unknown>(body);
     const reply = parsed.status && isRecord(parsed.data) ? parsed.data : null;
     if (!reply) return [];

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { Formatter } from '../provider/utility/formatter';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { OrderActionReply, OrderGroupModel } from './models/order.model';
+import { OrderActionReply, OrderGroupModel } from '../models/order.model';
 
 const PAGE_SIZE = 20;
 

@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { CallResultModel, ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
@@ -17,8 +15,9 @@ import {
   SEODataModel,
   StoreSettingModel,
   TryListReply,
-} from './models/catalogue.model';
-import { INVALID_USER_MESSAGE } from './models/platform-reply.model';
+} from '../models/catalogue.model';
+import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
+import { isRecord } from '../provider/utility/guards';
 
 /** Facet fields of the category query, in the order the engine is asked for them. */
 export const FACET_FIELDS: readonly string[] = [
@@ -186,10 +185,6 @@ export function isFailedPage(page: readonly unknown[]): boolean {
   return failedPages.has(page);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -205,7 +200,6 @@ function bareFailure<T extends { status: boolean }>(): T {
  */
 @Injectable({ providedIn: 'root' })
 export class ProductlistService {
-  private readonly http = inject(HttpClient);
   private readonly serviceHelper = inject(ServiceHelper);
   private readonly responseHandler = inject(ResponseHandler);
   private readonly events = inject(Events);
@@ -364,14 +358,10 @@ export class ProductlistService {
   }
 
   private async select(url: string, rule: DocRule): Promise<CatalogueItemModel[]> {
-    let docs: unknown;
-    try {
-      const response = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
-      const parsed = parseReply<{ response?: { docs?: unknown } }>(response.body);
-      docs = parsed.status && isRecord(parsed.data) && isRecord(parsed.data.response) ? parsed.data.response.docs : undefined;
-    } catch {
-      return failedPage();
-    }
+    const raw = await this.serviceHelper.rawRequest('GET', url);
+    if (!raw.replied) return failedPage();
+    const parsed = parseReply<{ response?: { docs?: unknown } }>(raw.body);
+    const docs = parsed.status && isRecord(parsed.data) && isRecord(parsed.data.response) ? parsed.data.response.docs : undefined;
     if (!Array.isArray(docs)) return failedPage();
     const rows: CatalogueItemModel[] = [];
     for (const doc of docs) {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { CountryStoresReply, NearbyStoreReply } from './models/store.model';
+import { CountryStoresReply, NearbyStoreReply } from '../models/store.model';
 
 /** The search radius of the nearby-store look-up, whatever the caller. */
 export const NEARBY_RADIUS_KM = 20;

@@ -4,14 +4,11 @@ import { CallResultModel, ServerReplyModel } from '../provider/services/call-res
 import { Events } from '../provider/services/events';
 import { ServiceHelper } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { ResponseModel } from './models/cart.model';
-import { TryListItemModel } from './models/catalogue.model';
-import { PlatformReply } from './models/platform-reply.model';
-import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from './models/tryon.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { ResponseModel } from '../models/cart.model';
+import { TryListItemModel } from '../models/catalogue.model';
+import { PlatformReply } from '../models/platform-reply.model';
+import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from '../models/tryon.model';
+import { isRecord } from '../provider/utility/guards';
 
 function replyOf(call: CallResultModel<unknown>): PlatformReply {
   return call.status && isRecord(call.data) ? (call.data as PlatformReply) : { status: false, message: '' };

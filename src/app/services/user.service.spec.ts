@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../provider/class/testing/controlled-storage';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { UserInfoModel } from './models/user.model';
+import { UserInfoModel } from '../models/user.model';
 import { UserinfoService } from './user.service';
 
 const site = GlobalConstants.appSiteUrl;

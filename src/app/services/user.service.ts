@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../provider/services/service-helper';
-import { CountryModel, StateModel, StatusReply, USER_INFO_FIELDS, UserInfoModel, UserInfoReply } from './models/user.model';
+import { CountryModel, StateModel, StatusReply, USER_INFO_FIELDS, UserInfoModel, UserInfoReply } from '../models/user.model';
+import { isRecord } from '../provider/utility/guards';
 
 const enc = encodeURIComponent;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The user, country and state, form and mail services. The user is named by the session

@@ -1,22 +1,19 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
-import { TargetActionModel, WishlistItemModel, WishlistReply } from './models/wishlist.model';
+import { TargetActionModel, WishlistItemModel, WishlistReply } from '../models/wishlist.model';
+import { isRecord } from '../provider/utility/guards';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The tab bar counts the wishlist among this many entries. */
+export const WISHLIST_COUNT_LIMIT = 500;
 
 /** Client of the platform's wishlist and target-action requests. Never rejects. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
-  private readonly http = inject(HttpClient);
   private readonly serviceHelper = inject(ServiceHelper);
   private readonly responseHandler = inject(ResponseHandler);
   private readonly events = inject(Events);
@@ -54,6 +51,16 @@ export class WishlistService {
     return items;
   }
 
+  /**
+   * How many entries the wishlist has among its first `limit`, for the tab bar's badge; null when
+   * the read failed or was refused, so a failure never shows as an empty wishlist.
+   */
+  async countWishlistEntries(limit = WISHLIST_COUNT_LIMIT): Promise<number | null> {
+    const call = await this.serviceHelper.callGETService<ServerReplyModel<unknown[]>>('/service/shop/v1/getUserWishlist?skip=0&maxResults=' + limit);
+    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
+    return Array.isArray(list) ? Math.min(list.length, limit) : null;
+  }
+
   /** Which of the products are in the user's wishlist or cart. Null without a reply. */
   async checkAddedToWishlist(id: readonly string[]): Promise<WishlistReply<TargetActionModel[]> | null> {
     const query = (id ?? []).map((one) => encodeURIComponent(one ?? '')).join('&productIds=');
@@ -63,27 +70,13 @@ export class WishlistService {
 
   /** Removes one entry; sent with the session headers directly. Null (and no count refresh) without a reply. */
   async removeWishItem(wishlistItemId: string | number): Promise<WishlistReply | null> {
-    const headers = new HttpHeaders({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      storeId: GlobalConstants.appStoreId ?? '',
-      clientId: GlobalConstants.clientId ?? '',
-      tokenId: GlobalConstants.tokenId ?? '',
-    });
-    let body: string | null;
-    try {
-      const response = await firstValueFrom(
-        this.http.post(
-          GlobalConstants.appSiteUrl + '/service/shop/v1/removeWishlistItem?wishlistId=' + encodeURIComponent(String(wishlistItemId ?? '')),
-          {},
-          { headers, observe: 'response', responseType: 'text' },
-        ),
-      );
-      body = response.body;
-    } catch {
-      return null;
-    }
-    const parsed = parseReply<WishlistReply>(body);
+    const raw = await this.serviceHelper.rawRequest(
+      'POST',
+      GlobalConstants.appSiteUrl + '/service/shop/v1/removeWishlistItem?wishlistId=' + encodeURIComponent(String(wishlistItemId ?? '')),
+      { headers: this.serviceHelper.httpHeaders(), body: {} },
+    );
+    if (!raw.replied) return null;
+    const parsed = parseReply<WishlistReply>(raw.body);
     if (!parsed.status) return null;
     this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
     return isRecord(parsed.data) ? parsed.data : null;

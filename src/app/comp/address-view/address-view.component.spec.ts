@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AddressModel } from '../../services/models/address.model';
+import { AddressModel } from '../../models/address.model';
 import { AddressViewComponent } from './address-view.component';
 
 const address = (addressId: number, extra: Partial<AddressModel> = {}): AddressModel => ({

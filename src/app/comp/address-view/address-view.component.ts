@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { AddressModel } from '../../services/models/address.model';
+import { AddressModel } from '../../models/address.model';
 
 /**
  * A list of postal addresses, one block each, optionally keeping one ticked. The records are the

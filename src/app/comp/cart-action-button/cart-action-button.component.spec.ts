@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { Events } from '../../provider/services/events';
 import { settle } from '../testing/doubles';
 import { CartActionButtonComponent } from './cart-action-button.component';

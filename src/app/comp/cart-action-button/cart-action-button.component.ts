@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { Events } from '../../provider/services/events';
 
 /** "Add to Cart" of the product page; turns into "Added in Cart", which does nothing. */
@@ -34,8 +34,7 @@ export class CartActionButtonComponent implements OnInit {
 
   /** The product page says whether the product is in the cart once it knows. */
   private takeOverCartButtonTopic(): void {
-    this.events.destroy(CorvalyAppEvents.UPDATE_CART_BUTTON);
-    this.events.subscribe(CorvalyAppEvents.UPDATE_CART_BUTTON, (data: { bValue?: unknown } | null) => {
+    this.events.takeOver(CorvalyAppEvents.UPDATE_CART_BUTTON, (data: { bValue?: unknown } | null) => {
       this.added.set(data?.bValue === true);
     });
   }

@@ -4,7 +4,7 @@ import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { CartService } from '../../services/cart.service';
 import { CheckoutServiceService } from '../../services/checkout-service.service';
-import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { ToastLog, deferred, recordTopics, settle } from '../testing/doubles';
 import { CartActionIconComponent } from './cart-action-icon.component';

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, cartOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { Events } from '../../provider/services/events';
 import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../../services/cart.service';

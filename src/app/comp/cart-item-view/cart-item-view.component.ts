@@ -8,8 +8,8 @@ import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { MoneyPipe } from '../../provider/utility/money';
 import { DataService } from '../../services/data.service';
-import { CartItemModel } from '../../services/models/checkout.model';
-import { ProductNavModel } from '../../pages/members/product-details/product-nav.model';
+import { CartItemModel } from '../../models/checkout.model';
+import { ProductNavModel } from '../../models/product-nav.model';
 import { WishlistActionIconComponent } from '../wishlist-action-icon/wishlist-action-icon.component';
 
 export interface CartLineEvent {

@@ -1,18 +1,16 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
-import { IonBadge, IonIcon, IonRippleEffect, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonBadge, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { Keys } from '../../provider/constants/keys';
-import { StorageService } from '../../provider/native/storage.service';
-import { ServerReplyModel } from '../../provider/services/call-result.model';
 import { Events } from '../../provider/services/events';
-import { ServiceHelper } from '../../provider/services/service-helper';
 import { Animations } from '../../provider/utility/animations';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
-import { DataService } from '../../services/data.service';
 import { ProductlistService } from '../../services/productlist.service';
+import { ScreenNav, ScreenPath, Slot } from '../../services/screen-nav';
+import { WishlistService } from '../../services/wishlist.service';
+import { NotificationStore } from '../../provider/class/notification-store';
 
 export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
 
@@ -30,17 +28,11 @@ const TABS: readonly Tab[] = [
   { key: 'ACCOUNT', icon: 'person-outline' },
 ];
 
-const WISHLIST_COUNT_LIMIT = 500;
-
 /**
  * Bumped whenever a tab bar writes a count: every tab bar on screen reads it, so all of them redraw
  * the shared counts, including bars whose own subscriptions have been taken over by a newer bar.
  */
 const countsChanged = signal(0);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Bottom tab bar with the cart, wishlist, try-list and notification badges. */
 @Component({
@@ -51,12 +43,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 })
 export class FooterActionComponent implements OnInit {
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
-  private readonly dataService = inject(DataService);
+  private readonly nav = inject(ScreenNav);
   private readonly cartService = inject(CartService);
-  private readonly serviceHelper = inject(ServiceHelper);
+  private readonly wishlistService = inject(WishlistService);
   private readonly productlistService = inject(ProductlistService);
-  private readonly storage = inject(StorageService);
+  private readonly notificationStore = inject(NotificationStore);
   private readonly injector = inject(Injector);
   private destroyed = false;
 
@@ -86,8 +77,7 @@ export class FooterActionComponent implements OnInit {
       [CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, () => void this.getTryListItems()],
     ];
     for (const [topic, handler] of handlers) {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
+      this.events.takeOver(topic, handler);
     }
   }
 
@@ -102,11 +92,8 @@ export class FooterActionComponent implements OnInit {
    * shows as an empty wishlist.
    */
   async wishListItems(): Promise<void> {
-    const call = await this.serviceHelper.callGETService<ServerReplyModel<unknown[]>>(
-      '/service/shop/v1/getUserWishlist?skip=0&maxResults=' + WISHLIST_COUNT_LIMIT,
-    );
-    const list = call.status && isRecord(call.data) ? call.data.result : undefined;
-    if (Array.isArray(list)) this.setCount('wishlistCount', Math.min(list.length, WISHLIST_COUNT_LIMIT));
+    const count = await this.wishlistService.countWishlistEntries();
+    if (count !== null) this.setCount('wishlistCount', count);
   }
 
   /** Try-list lines; only a reply whose status is true counts. */
@@ -118,17 +105,8 @@ export class FooterActionComponent implements OnInit {
 
   /** Unseen saved notifications; none, nothing stored or an unreadable list change nothing. */
   async getNotificationCount(): Promise<void> {
-    const stored = await this.storage.get(Keys.NOTIFICATION_SAVED_STORAGE);
-    if (!stored) return;
-    let records: unknown;
-    try {
-      records = JSON.parse(stored);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(records)) return;
-    const unseen = records.filter((record) => isRecord(record) && record['shown'] === false).length;
-    if (unseen === 0) return;
+    const unseen = await this.notificationStore.countUnseen();
+    if (!unseen) return;
     this.setCount('newNotificationCount', unseen);
     this.bounceAccountBadge();
   }
@@ -185,27 +163,25 @@ export class FooterActionComponent implements OnInit {
 
   actionClicked(key: TabKey): void {
     if (this.isCurrent(key)) return;
-    GlobalConstants.listsource = '';
+    this.nav.forgetSearch();
     switch (key) {
       case 'HOME':
-        this.dataService.setData(10, '');
-        void this.navCtrl.navigateRoot('members/home/10');
+        this.nav.openWithSlot(ScreenPath.HOME, Slot.SCREEN, '', { root: true });
         break;
       case 'WISH':
-        void this.navCtrl.navigateForward('members/wishlist');
+        this.nav.open(ScreenPath.WISHLIST);
         break;
       case 'TRY_ON':
-        void this.navCtrl.navigateForward('members/tryon');
+        this.nav.open(ScreenPath.TRYON);
         break;
       case 'LIVE_SHOP':
-        void this.navCtrl.navigateForward('members/live-shop');
+        this.nav.open(ScreenPath.LIVE_SHOP);
         break;
       case 'CART':
-        this.dataService.setData(10, '');
-        void this.navCtrl.navigateForward('members/cart/10');
+        this.nav.openWithSlot(ScreenPath.CART, Slot.SCREEN, '');
         break;
       case 'ACCOUNT':
-        void this.navCtrl.navigateForward('members/profile');
+        this.nav.open(ScreenPath.PROFILE);
         break;
     }
   }

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { MenuModel } from '../../services/models/menu.model';
+import { MenuModel } from '../../models/menu.model';
 import { ItemVariantChipComponent } from '../item-variant-chip/item-variant-chip.component';
 import { ItemMenuChipComponent } from './item-menu-chip.component';
 

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffec
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { MenuModel, SUBMENU_SUFFIX } from '../../services/models/menu.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../models/menu.model';
 import { SwiperContainerElement, registerSwiperElements, startSwiper } from '../shared/swiper-elements';
 import { subMenuEntries } from '../shared/sub-menu';
 
@@ -46,8 +46,7 @@ export class ItemMenuChipComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.events.destroy(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS);
-    this.events.subscribe(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
+    this.events.takeOver(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
       this.extraItems.update((items) => [...items, ...subMenuEntries(GlobalConstants.submenu, (GlobalConstants.selectedMainMenu ?? '') + SUBMENU_SUFFIX)]);
     });
   }

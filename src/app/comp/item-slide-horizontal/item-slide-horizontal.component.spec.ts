@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CatalogueItemModel } from '../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../models/catalogue.model';
 import { ItemSlideHorizontalComponent } from './item-slide-horizontal.component';
 
 const item = (id: string, mrpPrice: number, sellingPrice: number): CatalogueItemModel => ({

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { MoneyPipe } from '../../provider/utility/money';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { CatalogueItemModel } from '../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../models/catalogue.model';
 import { CarouselSettings, ContentCarouselComponent } from '../content-carousel/content-carousel.component';
 
 export const DEAL_CAROUSEL: CarouselSettings = { slidesPerView: 2, spaceBetween: 0, autoplayMs: 4000, wrap: true, dots: false, autoHeight: false };
@@ -15,7 +15,8 @@ export const DEAL_CAROUSEL: CarouselSettings = { slidesPerView: 2, spaceBetween:
 })
 export class ItemSlideHorizontalComponent {
   readonly dealItems = input<readonly (CatalogueItemModel | null)[]>([]);
-  readonly onItemSelect = output<{ value: CatalogueItemModel }>(); // eslint-disable-line @angular-eslint/no-output-on-prefix
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onItemSelect = output<{ value: CatalogueItemModel }>();
 
   protected readonly settings = DEAL_CAROUSEL;
 

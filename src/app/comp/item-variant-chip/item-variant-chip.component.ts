@@ -3,7 +3,7 @@ import { IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { MenuModel, SUBMENU_SUFFIX } from '../../services/models/menu.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../models/menu.model';
 import { subMenuEntries } from '../shared/sub-menu';
 
 /**
@@ -33,8 +33,7 @@ export class ItemVariantChipComponent implements OnInit {
   protected readonly entries = computed(() => [...(this.arrMenuItems() ?? []), ...this.extraItems()].filter((entry) => !!entry));
 
   ngOnInit(): void {
-    this.events.destroy(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS);
-    this.events.subscribe(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
+    this.events.takeOver(CorvalyAppEvents.LOAD_OTHER_MENU_OPTIONS, () => {
       this.marked.set(GlobalConstants.selectedSubMenu ?? '');
       this.extraItems.update((items) => [...items, ...subMenuEntries(GlobalConstants.submenu, (GlobalConstants.selectedMainMenu ?? '') + SUBMENU_SUFFIX)]);
     });

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ProductVariantModel } from '../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../models/product-variant.model';
 import { ItemVariantComponent, VariantRowKey } from './item-variant.component';
 
 type Attrs = Partial<Record<VariantRowKey | 'Weight', string>>;

@@ -10,7 +10,7 @@ import {
   output,
 } from '@angular/core';
 import { FreeMode } from 'swiper/modules';
-import { ProductVariantModel, VariantValueModel } from '../../services/models/product-variant.model';
+import { ProductVariantModel, VariantValueModel } from '../../models/product-variant.model';
 import { SwiperContainerElement, registerSwiperElements, startSwiper } from '../shared/swiper-elements';
 
 /** One chip of a row. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { CartItemModel } from '../../services/models/checkout.model';
+import { CartItemModel } from '../../models/checkout.model';
 import { OrderItemViewComponent } from './order-item-view.component';
 
 describe('OrderItemViewComponent', () => {

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { MoneyPipe } from '../../provider/utility/money';
-import { CartItemModel } from '../../services/models/checkout.model';
+import { CartItemModel } from '../../models/checkout.model';
 
 /** One cart line of an order about to be placed. */
 @Component({

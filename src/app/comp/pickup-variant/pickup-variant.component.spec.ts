@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
-import { TryOn } from '../../provider/class/try-on';
-import { Wishlist } from '../../provider/class/wishlist';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
+import { TryOn } from '../../services/shop/try-on';
+import { Wishlist } from '../../services/shop/wishlist';
 import { Animations } from '../../provider/utility/animations';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { ProductVariantModel } from '../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../models/product-variant.model';
 import { PickupVariantComponent, variantPriceLine } from './pickup-variant.component';
 
 const ring = (id: string, size: string, sellingPrice?: number, mrpPrice?: number): ProductVariantModel => ({

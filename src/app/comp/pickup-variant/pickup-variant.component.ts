@@ -3,13 +3,13 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
-import { ShoppingCart } from '../../provider/class/shopping-cart';
-import { TryOn } from '../../provider/class/try-on';
-import { Wishlist } from '../../provider/class/wishlist';
+import { ShoppingCart } from '../../services/shop/shopping-cart';
+import { TryOn } from '../../services/shop/try-on';
+import { Wishlist } from '../../services/shop/wishlist';
 import { Animations } from '../../provider/utility/animations';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { formatMoney } from '../../provider/utility/money';
-import { ProductVariantModel } from '../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../models/product-variant.model';
 import { ItemVariantComponent } from '../item-variant/item-variant.component';
 
 export interface VariantPriceLine {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { ProductDetailsResponse } from '../../services/models/catalogue.model';
+import { ProductDetailsResponse } from '../../models/catalogue.model';
 import { ProductViewComponent } from './product-view.component';
 
 describe('ProductViewComponent', () => {

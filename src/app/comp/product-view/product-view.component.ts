@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/standalone';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { ProductDetailsResponse, ProductRecord } from '../../services/models/catalogue.model';
+import { ProductDetailsResponse, ProductRecord } from '../../models/catalogue.model';
 
 /** A card with a product's primary image. */
 @Component({

@@ -2,7 +2,7 @@ import { DestroyRef, Directive, OnInit, inject, output, viewChild } from '@angul
 import { IonSearchbar } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
-import { GlobalConstants } from '../../provider/utility/global-constants';
+import { ScreenNav } from '../../services/screen-nav';
 
 const FOCUS_DELAY_MS = 100;
 const MIN_SEARCH_LENGTH = 3;
@@ -14,6 +14,7 @@ const MIN_SEARCH_LENGTH = 3;
 @Directive()
 export abstract class SearchField implements OnInit {
   private readonly events = inject(Events);
+  private readonly nav = inject(ScreenNav);
   private readonly field = viewChild(IonSearchbar);
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
@@ -38,8 +39,7 @@ export abstract class SearchField implements OnInit {
   }
 
   private takeOverFocusTopic(): void {
-    this.events.destroy(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT);
-    this.events.subscribe(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, () => {
       if (this.destroyed) return;
       clearTimeout(this.focusTimer);
       this.focusTimer = setTimeout(() => {
@@ -54,8 +54,7 @@ export abstract class SearchField implements OnInit {
     const text = this.fieldText(event);
     this.strSearchTerm = text;
     if (text.length < MIN_SEARCH_LENGTH) return;
-    GlobalConstants.searchTxt = text;
-    GlobalConstants.listsource = 'search';
+    this.nav.prepareSearch(text);
     this.onItemSearch.emit();
   }
 

@@ -1,4 +1,4 @@
-import { MenuModel } from '../../services/models/menu.model';
+import { MenuModel } from '../../models/menu.model';
 
 /** The entries of the stored sub-menu list (JSON text) whose `menuAction` is exactly `action`, in stored order. */
 export function subMenuEntries(submenuJson: string | null | undefined, action: string): MenuModel[] {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonItem, IonLabel, IonToggle } from '@ionic/angular/standalone';
-import { ShippingSettingModel } from '../../services/models/promotion.model';
+import { ShippingSettingModel } from '../../models/promotion.model';
 
 /** One shipping method: its type, description and handling time, and a toggle that marks it. */
 @Component({

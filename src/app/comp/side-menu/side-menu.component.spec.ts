@@ -5,7 +5,7 @@ import { BrowserService } from '../../provider/native/browser.service';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { toMenuModel } from '../../services/menu-item.service';
-import { menuListsFromTree } from '../../pages/members/home/menu-build';
+import { menuListsFromTree } from '../../services/menu-build';
 import { menuAddress } from './menu-address';
 import { SideMenuComponent } from './side-menu.component';
 

@@ -6,8 +6,9 @@ import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { BrowserService } from '../../provider/native/browser.service';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../../services/models/menu.model';
+import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../../models/menu.model';
 import { menuAddress } from './menu-address';
+import { ScreenNav } from '../../services/screen-nav';
 
 function parseList(text: string | undefined): MenuModel[] {
   if (!text) return [];
@@ -36,6 +37,7 @@ export function isSubEntry(entry: MenuModel): boolean {
 })
 export class SideMenuComponent {
   private readonly events = inject(Events);
+  private readonly nav = inject(ScreenNav);
   private readonly browser = inject(BrowserService);
 
   /** The main entry last expanded or selected; "" after a collapse. */
@@ -115,8 +117,7 @@ export class SideMenuComponent {
   }
 
   private selectCategory(mainMenu: string | undefined, subMenu: string): void {
-    GlobalConstants.selectedMainMenu = mainMenu;
-    GlobalConstants.selectedSubMenu = subMenu;
+    this.nav.selectMenu(mainMenu, subMenu);
     this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: subMenu });
   }
 

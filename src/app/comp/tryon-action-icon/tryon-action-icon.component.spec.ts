@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { TryOn } from '../../provider/class/try-on';
+import { TryOn } from '../../services/shop/try-on';
 import { Events } from '../../provider/services/events';
 import { recordTopics } from '../testing/doubles';
 import { TryonActionIconComponent } from './tryon-action-icon.component';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { starHalf, starHalfOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { TryOn } from '../../provider/class/try-on';
+import { TryOn } from '../../services/shop/try-on';
 import { Events } from '../../provider/services/events';
 
 /** Try-list half star; shown only for products that can be tried on. */

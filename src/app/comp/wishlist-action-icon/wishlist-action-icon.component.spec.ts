@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { Wishlist } from '../../provider/class/wishlist';
+import { Wishlist } from '../../services/shop/wishlist';
 import { Events } from '../../provider/services/events';
 import { recordTopics, settle } from '../testing/doubles';
 import { WishlistActionIconComponent } from './wishlist-action-icon.component';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
-import { Wishlist } from '../../provider/class/wishlist';
+import { Wishlist } from '../../services/shop/wishlist';
 import { Events } from '../../provider/services/events';
 
 /** Screens whose heart carries a product id; elsewhere (the wishlist screen) it carries a wishlist entry id. */
@@ -44,12 +44,10 @@ export class WishlistActionIconComponent implements OnInit {
 
   /** The product page's heart follows every wishlist answer, whichever product it names. */
   private takeOverWishlistTopics(): void {
-    this.events.destroy(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT);
-    this.events.subscribe(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true) this.added.set(true);
     });
-    this.events.destroy(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT);
-    this.events.subscribe(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.added.set(false));
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.added.set(false));
   }
 
   async onActionClick(event?: Event): Promise<void> {

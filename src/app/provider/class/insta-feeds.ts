@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GlobalConstants } from '../utility/global-constants';
+import { isRecord } from '../utility/guards';
 
 /** The photo network's site address, ending in "/"; the stand-in plays the network in development. */
 export function photoNetworkUrl(): string {
@@ -43,10 +44,6 @@ const TAG_NAME = /^[\p{L}\p{N}_]{1,100}$/u;
 const SHORTCODE = /^[A-Za-z0-9_-]{1,64}$/;
 const SIZES = [150, 240, 320, 480, 640];
 const MAX_ITEMS = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function at(value: unknown, ...path: (string | number)[]): unknown {
   let v = value;

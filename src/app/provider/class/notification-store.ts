@@ -94,6 +94,12 @@ export class NotificationStore {
     });
   }
 
+  /** Unseen saved notifications; null when nothing readable is stored. Reads only, at once. */
+  async countUnseen(): Promise<number | null> {
+    const list = parseSaved(await this.storage.get(Keys.NOTIFICATION_SAVED_STORAGE));
+    return list === null ? null : unseenIn(list);
+  }
+
   private async write(list: NotificationModel[]): Promise<boolean> {
     const text = JSON.stringify(list);
     await this.storage.set(Keys.NOTIFICATION_SAVED_STORAGE, text);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Keys } from '../constants/keys';
 import { StorageService } from '../native/storage.service';
 import { GlobalConstants } from '../utility/global-constants';
-import { SessionCheckResult, UserModel, parseStored } from '../../services/models/session.model';
+import { SessionCheckResult, UserModel, parseStored } from '../../models/session.model';
 
 /** A stored session stays fresh for four hours after its last save. */
 export const SESSION_FRESH_MS = 14_400_000;

@@ -36,6 +36,6 @@ export class CorvalyAppEvents {
 }
 
 /** Topics that travel as plain texts outside the constants class. */
-export const REFRESH_ADDRESS_TOPIC = 'REFRESH_ADDRESS';
-export const DEAL_SELECTED_TOPIC = 'DEAL_SELECTED';
-export const REGENERATE_TOKEN_TOPIC = 'REGENERATE_TOKEN';
+export const REFRESH_ADDRESS_TOPIC = 'REFRESH_ADDRESS' as const;
+export const DEAL_SELECTED_TOPIC = 'DEAL_SELECTED' as const;
+export const REGENERATE_TOKEN_TOPIC = 'REGENERATE_TOKEN' as const;

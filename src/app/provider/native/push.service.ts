@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
+import { isRecord } from '../utility/guards';
 
 /** A notification as the push client hands it over; fields beyond these are kept as they come. */
 export interface PushPayload {
@@ -32,10 +33,6 @@ export abstract class PushService {
   /** The user tapped a notification. */
   abstract handleNotificationOpened(handler: PushHandler): void;
   abstract endInit(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What the phone's road needs of the push vendor's plugin; a test hands in its own. */

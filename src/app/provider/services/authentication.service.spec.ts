@@ -3,7 +3,7 @@ import { Keys } from '../constants/keys';
 import { StorageService } from '../native/storage.service';
 import { GlobalConstants } from '../utility/global-constants';
 import { ControlledStorage, flush } from '../class/testing/controlled-storage';
-import { IDModel, UserModel } from '../../services/models/session.model';
+import { IDModel, UserModel } from '../../models/session.model';
 import { AuthenticationService } from './authentication.service';
 
 const guest: IDModel = { clientId: 'c-1', tokenId: 't-1', userId: '', loginId: '', password: '', refreshToken: '' };

@@ -21,6 +21,16 @@ describe('Events', () => {
       expected: ['second:x'],
     },
     {
+      name: 'takeOver ends every earlier handler, also those subscribed without it',
+      run: () => {
+        events.subscribe('T', (d) => log.push(`plain:${d}`));
+        events.takeOver('T', (d) => log.push(`first:${d}`));
+        events.takeOver('T', (d) => log.push(`second:${d}`));
+        events.publish('T', 'x');
+      },
+      expected: ['second:x'],
+    },
+    {
       name: 'a publish before any subscriber is dropped, not replayed',
       run: () => {
         events.publish('T', 'early');
@@ -57,9 +67,9 @@ describe('Events', () => {
         events.subscribe('SHOW_NOTIFICATION', () => log.push('screen'));
         events.subscribe('SHOW_NOTIFICATION', () => log.push('wishlist'));
         events.destroy('SHOW_NOTIFICATION');
-        events.publish('SHOW_NOTIFICATION', {});
+        events.publish('SHOW_NOTIFICATION', { msg: 'You got a notification' });
         events.subscribe('SHOW_NOTIFICATION', () => log.push('next owner'));
-        events.publish('SHOW_NOTIFICATION', {});
+        events.publish('SHOW_NOTIFICATION', { msg: 'You got a notification' });
       },
       expected: ['next owner'],
     },

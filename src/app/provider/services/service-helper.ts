@@ -6,6 +6,23 @@ import { CallResultModel } from './call-result.model';
 
 export type HeaderPairs = [name: string, value: string][];
 
+/** The ids a request's session headers carry; by default the current session's. */
+export interface SessionIds {
+  clientId: string;
+  tokenId: string;
+}
+
+/**
+ * What a raw request ended in: a success reply's body text, or the failure with the HTTP status
+ * (0 when no reply came) and the failed reply's body when it was text.
+ */
+export type RawOutcome = { replied: true; body: string | null } | { replied: false; status: number; body: string | null };
+
+export interface RawRequestOptions {
+  headers?: HttpHeaders;
+  body?: unknown;
+}
+
 /**
  * The one door to the shop platform's JSON services: the site address goes in front of the
  * path, the current session's headers are read at call time, and every outcome becomes a
@@ -15,40 +32,68 @@ export type HeaderPairs = [name: string, value: string][];
 export class ServiceHelper {
   private readonly http = inject(HttpClient);
 
-  getHeaders(): HeaderPairs {
+  /** The session headers, the one place they are built: JSON, the store, then the session's ids. */
+  getHeaders(ids: SessionIds = { clientId: GlobalConstants.clientId, tokenId: GlobalConstants.tokenId }): HeaderPairs {
     return [
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/json'],
+      ...JSON_HEADERS,
       ['storeId', GlobalConstants.appStoreId ?? ''],
-      ['clientId', GlobalConstants.clientId ?? ''],
-      ['tokenId', GlobalConstants.tokenId ?? ''],
+      ['clientId', ids.clientId ?? ''],
+      ['tokenId', ids.tokenId ?? ''],
     ];
   }
 
-  /** The same headers as an `HttpHeaders` for services that use the HTTP client directly. */
-  httpHeaders(): HttpHeaders {
-    let headers = new HttpHeaders();
-    for (const [name, value] of this.getHeaders()) headers = headers.set(name, value);
-    return headers;
+  /** The session headers as an `HttpHeaders`, for a raw request; other ids than the current session's when given. */
+  httpHeaders(ids?: SessionIds): HttpHeaders {
+    return toHttpHeaders(this.getHeaders(ids));
   }
 
-  callGETService<T = any>(path: string): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Only the JSON headers, for requests that carry no session (a new guest token, a sign-in provider). */
+  jsonHeaders(): HttpHeaders {
+    return toHttpHeaders(JSON_HEADERS);
+  }
+
+  /**
+   * The one door for requests that need more than a `CallResultModel` gives: an absolute address,
+   * headers of the caller's choosing (none unless given), and the failed reply's body. Never rejects.
+   */
+  async rawRequest(method: 'GET' | 'POST', url: string, options: RawRequestOptions = {}): Promise<RawOutcome> {
+    try {
+      const response = await firstValueFrom(
+        this.http.request(method, url, { headers: options.headers, body: options.body ?? null, observe: 'response', responseType: 'text' }),
+      );
+      return { replied: true, body: response.body };
+    } catch (error) {
+      const failed = error instanceof HttpErrorResponse;
+      return {
+        replied: false,
+        status: failed ? error.status : 0,
+        body: failed && typeof error.error === 'string' ? error.error : null,
+      };
+    }
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callGETService<T = any>(path: string): Promise<CallResultModel<T>> {
     return this.send(this.http.get(this.url(path), this.options()));
   }
 
-  callGETServiceWithHeaderParams<T = any>(path: string): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callGETServiceWithHeaderParams<T = any>(path: string): Promise<CallResultModel<T>> {
     return this.callGETService<T>(path);
   }
 
-  callPOSTService<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTService<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.send(this.http.post(this.url(path), { requestBody: body }, this.options()));
   }
 
-  callPOSTServiceWithBody<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTServiceWithBody<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.send(this.http.post(this.url(path), body ?? null, this.options()));
   }
 
-  callPOSTServiceWithBodyString<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callPOSTServiceWithBodyString<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
     return this.callPOSTServiceWithBody<T>(path, body);
   }
 
@@ -68,6 +113,17 @@ export class ServiceHelper {
       return { data: null, status: false, message: describeFailure(error) };
     }
   }
+}
+
+const JSON_HEADERS: HeaderPairs = [
+  ['Accept', 'application/json'],
+  ['Content-Type', 'application/json'],
+];
+
+function toHttpHeaders(pairs: HeaderPairs): HttpHeaders {
+  let headers = new HttpHeaders();
+  for (const [name, value] of pairs) headers = headers.set(name, value);
+  return headers;
 }
 
 /** A success reply: JSON, or no body at all. Anything else counts as a failed call. */

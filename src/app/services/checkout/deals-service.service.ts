@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
-import { DealModel } from '../models/promotion.model';
+import { DealModel } from '../../models/promotion.model';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

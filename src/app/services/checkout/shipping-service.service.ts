@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
-import { CheckoutModel } from '../models/checkout.model';
-import { SHIPPING_SETTING_FIELDS, ShippingSettingModel } from '../models/promotion.model';
+import { CheckoutModel } from '../../models/checkout.model';
+import { SHIPPING_SETTING_FIELDS, ShippingSettingModel } from '../../models/promotion.model';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ServiceHelper } from '../../provider/services/service-helper';
 import { GlobalConstants } from '../../provider/utility/global-constants';
-import { AddressModel } from '../models/address.model';
+import { AddressModel } from '../../models/address.model';
 
 /** Stores the signed-in user's billing and shipping address; the user is the one of the session headers. */
 @Injectable({ providedIn: 'root' })

@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { Events } from '../../../provider/services/events';
 import { DealsServiceService } from '../../../services/checkout/deals-service.service';
-import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../services/models/promotion.model';
+import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../models/promotion.model';
 
 /** The deals the shop has running; a tap hands one to the order summary, "SKIP" goes to delivery. */
 @Component({

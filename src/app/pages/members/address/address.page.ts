@@ -16,7 +16,7 @@ import {
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
-import { AddressModel } from '../../../services/models/address.model';
+import { AddressModel } from '../../../models/address.model';
 import { UserinfoService } from '../../../services/user.service';
 
 type FormField = 'name' | 'mobile' | 'line1' | 'line2' | 'country' | 'state' | 'city' | 'pin';

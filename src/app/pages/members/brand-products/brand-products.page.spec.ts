@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DataService } from '../../../services/data.service';
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { BrandProductsPage } from './brand-products.page';
 

@@ -1,39 +1,27 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonSkeletonText } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
+import { ScreenNav } from '../../../services/screen-nav';
 
 /** The products of one brand, opened from the home screen's concern banner through slot 18. */
 @Component({
   selector: 'app-brand-products',
   templateUrl: './brand-products.page.html',
   styleUrl: './brand-products.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, IosSearchComponent, MoneyPipe],
+  imports: [IonHeader, IonContent, IonSkeletonText, SearchTitleBarComponent, MoneyPipe],
 })
 export class BrandProductsPage {
   private readonly productlistService = inject(ProductlistService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly events = inject(Events);
   private readonly route = inject(ActivatedRoute);
 
@@ -59,8 +47,7 @@ export class BrandProductsPage {
   }
 
   protected openProduct(item: CatalogueItemModel): void {
-    this.dataService.setData(10, { productName: item.productName, id: item.id });
-    void this.navCtrl.navigateForward('members/product-details/10');
+    this.nav.openProduct({ productName: item.productName, id: item.id });
   }
 
   protected onImageError(event: Event): void {
@@ -80,8 +67,7 @@ export class BrandProductsPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {

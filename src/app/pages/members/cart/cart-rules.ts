@@ -1,4 +1,4 @@
-import { CartItemModel } from '../../../services/models/checkout.model';
+import { CartItemModel } from '../../../models/checkout.model';
 
 const NBSP = '\u00A0';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular/standalone';
 import { describe, expect, it, vi } from 'vitest';
-import { GuestLogin } from '../../../provider/class/guest-login';
+import { GuestLogin } from '../../../services/session/guest-login';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { TokenSession } from '../../../provider/class/token-session';
 import { Utils } from '../../../provider/utility/utils';
@@ -10,7 +10,7 @@ import { AuthenticateService } from '../../../services/authenticate.service';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { DataService } from '../../../services/data.service';
-import { CartItemModel } from '../../../services/models/checkout.model';
+import { CartItemModel } from '../../../models/checkout.model';
 import { CartPage } from './cart.page';
 
 const line = (cartId: string, quantity: number, prodQty = 5): CartItemModel => ({

@@ -22,7 +22,7 @@ import { CartItemViewComponent, CartLineEvent } from '../../../comp/cart-item-vi
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { EventHandler, Events } from '../../../provider/services/events';
@@ -31,8 +31,8 @@ import { Utils } from '../../../provider/utility/utils';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { DataService } from '../../../services/data.service';
-import { CartItemModel } from '../../../services/models/checkout.model';
-import { ProductNavModel } from '../product-details/product-nav.model';
+import { CartItemModel } from '../../../models/checkout.model';
+import { ProductNavModel } from '../../../models/product-nav.model';
 import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } from './cart-rules';
 
 /** The first step of checkout: the platform's cart lines, their quantities and removal. */

@@ -7,8 +7,8 @@ import { Events } from '../../../provider/services/events';
 import { Utils } from '../../../provider/utility/utils';
 import { DataService } from '../../../services/data.service';
 import { DealService } from '../../../services/dealservice/deal.service';
-import { CheckoutModel } from '../../../services/models/checkout.model';
-import { PromoReply } from '../../../services/models/promotion.model';
+import { CheckoutModel } from '../../../models/checkout.model';
+import { PromoReply } from '../../../models/promotion.model';
 import { CheckoutPage } from './checkout.page';
 
 const ADDRESS = { addressId: 4, name: 'Asha Rao', line1: '12 MG Road', city: 'Bengaluru', pincode: '560001', type: 12, bSelected: true };

@@ -28,9 +28,9 @@ import { Utils } from '../../../provider/utility/utils';
 import { NO_REPLY_TEXT } from '../../../services/authenticate.service';
 import { DataService } from '../../../services/data.service';
 import { DealService } from '../../../services/dealservice/deal.service';
-import { AddressModel } from '../../../services/models/address.model';
-import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } from '../../../services/models/checkout.model';
-import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload, PromoReply } from '../../../services/models/promotion.model';
+import { AddressModel } from '../../../models/address.model';
+import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } from '../../../models/checkout.model';
+import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload, PromoReply } from '../../../models/promotion.model';
 import { appliedRowShown, couponRequiredShown, grandTotal, isZeroTotal } from './order-totals';
 
 const SEARCH_FOCUS_DELAY_MS = 300;

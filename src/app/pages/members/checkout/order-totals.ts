@@ -1,4 +1,4 @@
-import { CheckoutModel } from '../../../services/models/checkout.model';
+import { CheckoutModel } from '../../../models/checkout.model';
 
 /** An amount in whole paise; anything that is not a finite number counts as nothing. */
 export function toPaise(amount: unknown): number {

@@ -1,4 +1,4 @@
-import { StoreLocationModel } from '../../../services/models/store.model';
+import { StoreLocationModel } from '../../../models/store.model';
 import { nearestRecord, nearestRows, withCountryStores } from './store-rows';
 
 const store = (addressId: number, city: string, position: number | string, lat = '18.5'): StoreLocationModel => ({

@@ -1,4 +1,4 @@
-import { CountryStoresReply, NearbyStoreReply, StoreAddressModel, StoreLocationModel } from '../../../services/models/store.model';
+import { CountryStoresReply, NearbyStoreReply, StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 
 /** The cities the contact screen's store list groups, in their order; other cities are left out. */
 export const STORE_CITY_KEYS = ['bengaluru', 'qelhyd', 'pune', 'hyderbad', 'hyderabad'] as const;

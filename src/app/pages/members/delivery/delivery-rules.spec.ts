@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreLocationModel } from '../../../services/models/store.model';
+import { StoreLocationModel } from '../../../models/store.model';
 import { countryStoreRows, deliveryCopy, isGuestEmail, nearbyStoreRows, storeDialNumber } from './delivery-rules';
 
 describe('guest e-mail rule', () => {

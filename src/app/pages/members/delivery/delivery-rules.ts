@@ -1,5 +1,5 @@
-import { AddressModel } from '../../../services/models/address.model';
-import { CountryStoresReply, NearbyStoreReply, StoreAddressModel, StoreLocationModel } from '../../../services/models/store.model';
+import { AddressModel } from '../../../models/address.model';
+import { CountryStoresReply, NearbyStoreReply, StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 
 /**
  * The guest e-mail rule, in one pass: an "@" at the second position or later, and a "." at least

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { describe, expect, it, vi } from 'vitest';
-import { GuestLogin } from '../../../provider/class/guest-login';
+import { GuestLogin } from '../../../services/session/guest-login';
 import { TokenSession } from '../../../provider/class/token-session';
 import { DiallerService } from '../../../provider/native/dialler.service';
 import { PositionService } from '../../../provider/native/position.service';
@@ -10,7 +10,7 @@ import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { DataService } from '../../../services/data.service';
-import { AddressModel } from '../../../services/models/address.model';
+import { AddressModel } from '../../../models/address.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { StoreService } from '../../../services/store.service';
 import { UserinfoService } from '../../../services/user.service';

@@ -26,8 +26,8 @@ import { addIcons } from 'ionicons';
 import { call, checkmark, navigate } from 'ionicons/icons';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import { TOKEN_REFRESHED, GuestLogin } from '../../../provider/class/guest-login';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { TOKEN_REFRESHED, GuestLogin } from '../../../services/session/guest-login';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { DiallerService } from '../../../provider/native/dialler.service';
 import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
@@ -41,9 +41,9 @@ import {
   AddressModel,
   REFRESH_ADDRESS,
   RefreshAddressPayload,
-} from '../../../services/models/address.model';
-import { CheckoutModel } from '../../../services/models/checkout.model';
-import { StoreAddressModel, StoreLocationModel } from '../../../services/models/store.model';
+} from '../../../models/address.model';
+import { CheckoutModel } from '../../../models/checkout.model';
+import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { StoreService } from '../../../services/store.service';
 import { UserinfoService } from '../../../services/user.service';

@@ -1,4 +1,4 @@
-import { AddressModel } from '../../../services/models/address.model';
+import { AddressModel } from '../../../models/address.model';
 
 /** The texts of an address form, as the customer types them. */
 export interface AddressFormValues {

@@ -7,7 +7,7 @@ import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
-import { AddressEditNavModel, AddressModel } from '../../../services/models/address.model';
+import { AddressEditNavModel, AddressModel } from '../../../models/address.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { UpdateUserAddressService } from '../../../services/user/update-user-address.service';
 import { EditAddressPage } from './edit-address.page';

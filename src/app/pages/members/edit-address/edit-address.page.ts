@@ -30,7 +30,7 @@ import {
   REFRESH_ADDRESS,
   RefreshAddressPayload,
   isBlankAddress,
-} from '../../../services/models/address.model';
+} from '../../../models/address.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { UpdateUserAddressService } from '../../../services/user/update-user-address.service';
 import { pickFromList } from '../list/list.page';

@@ -8,7 +8,7 @@ import { ServiceHelper } from '../../../provider/services/service-helper';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { DataService } from '../../../services/data.service';
-import { USER_INFO_FIELDS } from '../../../services/models/user.model';
+import { USER_INFO_FIELDS } from '../../../models/user.model';
 import { EditProfilePage, dobText } from './edit-profile.page';
 
 const record = () => ({

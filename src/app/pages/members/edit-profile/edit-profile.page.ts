@@ -29,8 +29,8 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { DataService } from '../../../services/data.service';
-import { AddressModel } from '../../../services/models/address.model';
-import { UserInfoModel } from '../../../services/models/user.model';
+import { AddressModel } from '../../../models/address.model';
+import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
 
 export const REFRESH_ADDRESS = 'REFRESH_ADDRESS';

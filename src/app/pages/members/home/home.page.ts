@@ -1,28 +1,11 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { AlertController, IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonSearchbar, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
 import { environment } from '../../../../environments/environment';
 import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { InstaFeeds } from '../../../provider/class/insta-feeds';
-import { NotificationMode, PushCapture } from '../../../provider/class/push-capture';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
+import { NotificationMode, PushCapture } from '../../../services/push-capture';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
@@ -34,14 +17,15 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { AppuiService } from '../../../services/appui.service';
-import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
-import { SEODataModel, StoreSettingModel } from '../../../services/models/catalogue.model';
-import { ContentBlock, StoreBanner } from '../../../services/models/content.model';
+import { SEODataModel, StoreSettingModel } from '../../../models/catalogue.model';
+import { ContentBlock, StoreBanner } from '../../../models/content.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { bannerAction, isNewerVersion, listingParam, loginPromptMessage, searchTerms, siteAddress } from './banner-rules';
 import { FeedWidgetComponent } from './feed-widget.component';
-import { buildFooterItems, buildMenuItems } from './menu-build';
+import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
@@ -67,10 +51,8 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
     IonTitle,
     IonContent,
     IonFooter,
-    IonIcon,
     IonSearchbar,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     ContentCarouselComponent,
     FeedWidgetComponent,
     FooterActionComponent,
@@ -78,17 +60,16 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
 })
 export class HomePage {
   private readonly events = inject(Events);
+  private readonly nav = inject(ScreenNav);
   private readonly authentication = inject(AuthenticationService);
   private readonly menuItemService = inject(MenuItemService);
   private readonly menu = inject(MenuController);
-  private readonly navCtrl = inject(NavController);
   private readonly appVersionService = inject(AppVersionService);
   private readonly appBuild = inject(AppBuildService);
   private readonly browser = inject(BrowserService);
   private readonly appui = inject(AppuiService);
   private readonly productlistService = inject(ProductlistService);
   private readonly instaFeeds = inject(InstaFeeds);
-  private readonly dataService = inject(DataService);
   private readonly socialConnect = inject(SocialConnect);
   private readonly alertController = inject(AlertController);
   private readonly analytics = inject(AnalyticsService);
@@ -125,8 +106,7 @@ export class HomePage {
   strSearchTerm = '';
 
   constructor() {
-    addIcons({ logoWhatsapp });
-    this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+        this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
     void this.analytics
       .startTrackerWithId(environment.analyticsTrackerId)
@@ -144,15 +124,15 @@ export class HomePage {
   ionViewWillEnter(): void {
     void this.menu.enable(true, 'first');
     this.renewal.takeOverTopics();
-    this.takeOver(CorvalyAppEvents.SHOW_LOGIN_POPUP, (payload) => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_LOGIN_POPUP, (payload) => {
       void this.presentAlertPrompt(loginPromptMessage(payload));
       this.refreshViews();
     });
-    this.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.refreshViews();
     });
-    this.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
+    this.events.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload) => this.onMenuClicked(payload));
     if (!this.bRefreshNotificationCount) {
       this.bRefreshNotificationCount = true;
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
@@ -224,10 +204,7 @@ export class HomePage {
 
   searchNow(): void {
     if (this.strSearchTerm.length <= 2) return;
-    GlobalConstants.searchTxt = this.strSearchTerm;
-    GlobalConstants.listsource = 'search';
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openSearch(this.strSearchTerm);
   }
 
   // --- banner actions ---
@@ -248,34 +225,24 @@ export class HomePage {
       return;
     }
     GlobalConstants.solarQueryParam = listingParam(target);
-    GlobalConstants.selectedSubMenu = '';
-    GlobalConstants.listsource = '';
-    GlobalConstants.selectedMainMenu = block.title;
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openCategory(block.title, '');
   }
 
   showGreatDealProduct(seo: SEODataModel): void {
     if (seo.type === 'PRODUCT') {
-      this.dataService.setData(10, { id: seo.targetId });
-      void this.navCtrl.navigateForward('members/product-details/10');
+      this.nav.openProduct({ id: seo.targetId });
     } else if (seo.type === 'MENU' || seo.type === '') {
       GlobalConstants.solarQueryParam = seo.metaTitle ?? '';
-      GlobalConstants.selectedMainMenu = seo.metaTitle;
-      GlobalConstants.selectedSubMenu = '';
-      GlobalConstants.listsource = '';
-      this.dataService.setData(10, '');
-      void this.navCtrl.navigateForward('members/list-items/10');
+      this.nav.openCategory(seo.metaTitle, '');
     }
   }
 
   brandClick(targetURL: string | undefined): void {
-    this.dataService.setData(18, { brandName: targetURL });
-    void this.navCtrl.navigateForward('members/brand-products/18');
+    this.nav.openWithSlot(ScreenPath.BRAND_PRODUCTS, Slot.BRAND_PRODUCTS, { brandName: targetURL });
   }
 
   onServiceBannerClick(): void {
-    void this.navCtrl.navigateForward('members/live-shop');
+    this.nav.open(ScreenPath.LIVE_SHOP);
   }
 
   onBannerClick(block: ContentBlock): void {
@@ -286,7 +253,7 @@ export class HomePage {
     const step = bannerAction(target);
     switch (step.kind) {
       case 'live-shop':
-        void this.navCtrl.navigateForward('members/live-shop');
+        this.nav.open(ScreenPath.LIVE_SHOP);
         break;
       case 'search':
         this.performSearch(step.main, step.sub);
@@ -300,16 +267,13 @@ export class HomePage {
   performSearch(main: string, sub: string): void {
     const terms = searchTerms(main, sub);
     if (!terms) return;
-    GlobalConstants.selectedMainMenu = terms.main;
-    GlobalConstants.selectedSubMenu = terms.sub;
+    this.nav.selectMenu(terms.main, terms.sub);
     this.events.publish(CorvalyAppEvents.MENU_CLICKED_EVENT, { menuName: terms.sub });
   }
 
   onCircleItemClick(block: ContentBlock): void {
     void this.menu.close();
-    GlobalConstants.searchTxt = block?.title ?? '';
-    GlobalConstants.listsource = 'search';
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openSearch(block?.title ?? '', { writeSlot: false });
   }
 
   onChatClick(): void {
@@ -354,7 +318,7 @@ export class HomePage {
       message,
       buttons: [
         { text: 'Skip', role: 'cancel' },
-        { text: 'Login', handler: () => void this.navCtrl.navigateRoot('/login') },
+        { text: 'Login', handler: () => this.nav.open(ScreenPath.LOGIN, { root: true }) },
       ],
     });
     await alert.present();
@@ -388,10 +352,6 @@ export class HomePage {
     await this.showAlert('update available', '', `latest version of app is available in ${store}`);
   }
 
-  private takeOver(topic: string, handler: (payload: unknown) => void): void {
-    this.events.destroy(topic);
-    this.events.subscribe(topic, handler);
-  }
 
   private refreshViews(): void {
     this.cdr.markForCheck();
@@ -407,7 +367,6 @@ export class HomePage {
     const menuName = (payload as { menuName?: unknown } | null)?.menuName;
     if (typeof menuName !== 'string' || menuName === '') return;
     void this.menu.close();
-    GlobalConstants.listsource = '';
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openChosenCategory();
   }
 }

@@ -2,53 +2,36 @@ import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.co
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, IonContent, IonFooter, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { logoWhatsapp, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
 import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { TryonActionIconComponent } from '../../../comp/tryon-action-icon/tryon-action-icon.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
-import { Common } from '../../../provider/class/common';
+import { Common } from '../../../services/shop/common';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { Actions } from '../../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
-import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
-import { MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { VARIANT_REFUSAL } from '../../../models/cart.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
+import { MenuModel, SUBMENU_SUFFIX } from '../../../models/menu.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { ProductNavModel } from '../product-details/product-nav.model';
+import { ProductNavModel } from '../../../models/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
+import { ScreenNav } from '../../../services/screen-nav';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
@@ -90,21 +73,14 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     LoadFailureComponent,
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     IonFooter,
     MoneyPipe,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     ItemMenuChipComponent,
     ItemVariantChipComponent,
     TryonActionIconComponent,
@@ -118,11 +94,10 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
 })
 export class ListItemsPage {
   private readonly productlistService = inject(ProductlistService);
+  private readonly nav = inject(ScreenNav);
   private readonly common = inject(Common);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly route = inject(ActivatedRoute);
   /** Between entering and leaving: the same address opened again lists anew. */
@@ -165,7 +140,7 @@ export class ListItemsPage {
   private pageTimerEvent: InfiniteScrollCustomEvent | undefined;
 
   constructor() {
-    addIcons({ search, logoWhatsapp });
+    addIcons({ search });
     const reopened = this.route.data.subscribe(() => {
       if (this.shown) this.loadFromSettings();
     });
@@ -334,8 +309,7 @@ export class ListItemsPage {
 
   showProduct(row: CatalogueItemModel): void {
     const nav: ProductNavModel = { productName: row.productName, id: typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/product-details/10');
+    this.nav.openProduct(nav);
   }
 
   protected onRowKey(event: KeyboardEvent, row: CatalogueItemModel): void {
@@ -404,26 +378,22 @@ export class ListItemsPage {
   // Topics
 
   private takeOverTopics(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.redrawRows();
     });
-    take(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload: { menuName?: string } | null) => this.onMenuClicked(payload));
-    take(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, (payload: { id?: string; action?: string } | null) => {
+    this.events.takeOver(CorvalyAppEvents.MENU_CLICKED_EVENT, (payload: { menuName?: string } | null) => this.onMenuClicked(payload));
+    this.events.takeOver(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, (payload: { id?: string | number; action?: string } | null) => {
       const row = this.paging.catListItems.find((r) => r.id === payload?.id);
       if (row) void this.showVariantList(row, payload?.action ?? '');
     });
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
       this.onAddToCartResponse(payload),
     );
-    take(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
       this.onAddToWishlistResponse(payload),
     );
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string | number } | null) => {
       const row = this.paging.catListItems.find((r) => r.id === payload?.id);
       if (row) {
         row.isAddedToWishlist = false;
@@ -435,7 +405,7 @@ export class ListItemsPage {
   private onMenuClicked(payload: { menuName?: string } | null): void {
     if (!payload?.menuName) return;
     void this.menu.close();
-    GlobalConstants.listsource = '';
+    this.nav.forgetSearch();
     this.dataNotLoaded.set(true);
     this.setTopMenuOptions();
     void this.showCatelogProducts();

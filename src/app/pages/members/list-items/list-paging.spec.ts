@@ -1,4 +1,4 @@
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ListKind, ProductListPaging } from './list-paging';
 
 interface Asked {

@@ -1,4 +1,4 @@
-import { CatalogueItemModel } from '../../../services/models/catalogue.model';
+import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { isFailedPage } from '../../../services/productlist.service';
 
 export type ListKind = 'menu' | 'search';

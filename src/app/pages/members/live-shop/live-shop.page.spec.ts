@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { ToastLog, deferred, settle } from '../../../comp/testing/doubles';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { PlatformReply } from '../../../services/models/platform-reply.model';
+import { PlatformReply } from '../../../models/platform-reply.model';
 import { TryonService } from '../../../services/tryon.service';
 import { LiveShopPage } from './live-shop.page';
 

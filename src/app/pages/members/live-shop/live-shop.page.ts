@@ -23,7 +23,7 @@ import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
-import { MeetingParticipant } from '../../../services/models/tryon.model';
+import { MeetingParticipant } from '../../../models/tryon.model';
 import { TryonService } from '../../../services/tryon.service';
 import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
 

@@ -1,29 +1,17 @@
 import { UpperCasePipe } from '@angular/common';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, search } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { NotificationModel, NotificationStore } from '../../../provider/class/notification-store';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
 import { Events } from '../../../provider/services/events';
-import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav } from '../../../services/screen-nav';
 
 /** The saved push notifications, newest first; opening the screen marks them all seen. */
 @Component({
@@ -33,25 +21,19 @@ import { DataService } from '../../../services/data.service';
   imports: [
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     FooterActionComponent,
     UpperCasePipe,
   ],
 })
 export class NotificationsPage {
   private readonly store = inject(NotificationStore);
+  private readonly nav = inject(ScreenNav);
   private readonly analytics = inject(AnalyticsService);
   private readonly events = inject(Events);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
 
   protected readonly title = 'Notifications';
   protected readonly oPayload = signal<NotificationModel[]>([]);
@@ -82,15 +64,12 @@ export class NotificationsPage {
     if (!data || typeof data !== 'object') return;
     const action = typeof data.action === 'string' ? data.action : '';
     if (action.includes('LISTVIEW')) {
-      GlobalConstants.searchTxt = typeof data.productId === 'string' ? data.productId : '';
-      GlobalConstants.listsource = 'search';
+      this.nav.prepareSearch(typeof data.productId === 'string' ? data.productId : '');
       void this.analytics.trackView('Listing product through notification');
-      this.dataService.setData(10, '');
-      void this.navCtrl.navigateForward('members/list-items/10');
+      this.nav.openList();
     } else if (action.includes('PRODUCTVIEW')) {
       void this.analytics.trackView('Product view through notification');
-      this.dataService.setData(10, { productName: '', id: data.productId });
-      void this.navCtrl.navigateForward('members/product-details/10');
+      this.nav.openProduct({ productName: '', id: data.productId });
     }
   }
 
@@ -100,8 +79,7 @@ export class NotificationsPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {

@@ -11,7 +11,7 @@ import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { DataService } from '../../../services/data.service';
-import { COD_OTP_REFUSAL, CheckoutModel, OrderReply } from '../../../services/models/checkout.model';
+import { COD_OTP_REFUSAL, CheckoutModel, OrderReply } from '../../../models/checkout.model';
 import { UserinfoService } from '../../../services/user.service';
 import { PaymentSettingsPage } from './payment-settings.page';
 

@@ -38,7 +38,7 @@ import {
   OrderReply,
   RefreshCartNavModel,
   ZeroAmountNavModel,
-} from '../../../services/models/checkout.model';
+} from '../../../models/checkout.model';
 import { UserinfoService } from '../../../services/user.service';
 import { grandTotal } from '../checkout/order-totals';
 import { readDeliveryMode } from '../checkout/checkout.page';

@@ -1,6 +1,6 @@
 import { formatMoney } from '../../../provider/utility/money';
-import { AttributeRecord, ProductDetails } from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { AttributeRecord, ProductDetails } from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { buildAttributeGroups, exactSum, matchKeyList, priceBreakup } from './attribute-groups';
 import { ChosenVariant, createDetailsDefaultVariant } from './variant-choice';
 

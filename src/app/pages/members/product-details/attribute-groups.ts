@@ -1,4 +1,4 @@
-import { AttributeRecord, ProductDetails, ProductRecord } from '../../../services/models/catalogue.model';
+import { AttributeRecord, ProductDetails, ProductRecord } from '../../../models/catalogue.model';
 import { ChosenVariant } from './variant-choice';
 
 export const PRODUCT_DETAIL_KEYS = ['Sku_Code', 'Ring_size', 'Bangle_Size', 'Length', 'Bracelet_Length', 'brand', 'gender'] as const;

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, of } from 'rxjs';
 import { vi } from 'vitest';
-import { GuestLogin } from '../../../provider/class/guest-login';
-import { ShoppingCart } from '../../../provider/class/shopping-cart';
+import { GuestLogin } from '../../../services/session/guest-login';
+import { ShoppingCart } from '../../../services/shop/shopping-cart';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { TokenSession } from '../../../provider/class/token-session';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
@@ -13,11 +13,11 @@ import { Events } from '../../../provider/services/events';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
 import { DataService } from '../../../services/data.service';
-import { CatalogueItemModel, ProductDetailsResponse, ReviewModel } from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { CatalogueItemModel, ProductDetailsResponse, ReviewModel } from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
-import { ProductNavModel } from './product-nav.model';
+import { ProductNavModel } from '../../../models/product-nav.model';
 import { ProductDetailsPage } from './product-details.page';
 
 /** A reply the test hands over when it chooses. */

@@ -1,72 +1,37 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSpinner, MenuController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward, logoWhatsapp, optionsOutline, search, star } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 import { CartActionButtonComponent } from '../../../comp/cart-action-button/cart-action-button.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
-import { createSessionRenewal } from '../../../provider/class/session-renewal';
-import { ShoppingCart } from '../../../provider/class/shopping-cart';
+import { createSessionRenewal } from '../../../services/session/session-renewal';
+import { ShoppingCart } from '../../../services/shop/shopping-cart';
 import { SocialConnect, productLink } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { ShareService } from '../../../provider/native/share.service';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { DataService } from '../../../services/data.service';
-import {
-  AttributeRecord,
-  CatalogueItemModel,
-  ProductDetailsResponse,
-  ProductRecord,
-  ReviewModel,
-} from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { CatalogueItemModel, ProductRecord } from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { WishlistService } from '../../../services/wishlist.service';
 import { ProductVariantsNavModel } from '../product-variants/variant-picker';
 import { ReviewNavModel } from '../write-review/review-nav.model';
 import { ZoomProductPage } from '../zoom-product/zoom-product.page';
-import { AttributeGroups, PriceBreakup, buildAttributeGroups, emptyAttributeGroups, priceBreakup } from './attribute-groups';
-import { isCallFailure, refusalText } from './load-failure';
-import { ProductNavModel } from './product-nav.model';
+import { ProductDetailsStore } from './product-details.store';
+import { ProductNavModel } from '../../../models/product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
-import { ChosenVariant, chooseVariant, createDetailsDefaultVariant, galleryImages, priceRowMode } from './variant-choice';
+import { priceRowMode } from './variant-choice';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 
 /** The automatic advance of the gallery. */
 const GALLERY_DELAY_MS = 3690;
@@ -90,10 +55,6 @@ const SHARE_FAILED = {
     LoadFailureComponent,
     LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -102,25 +63,24 @@ const SHARE_FAILED = {
     IonFooter,
     MoneyPipe,
     StarRatingComponent,
-    IosSearchComponent,
+    SearchTitleBarComponent,
     FooterActionComponent,
     WishlistActionIconComponent,
     CartActionButtonComponent,
   ],
+  providers: [ProductDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailsPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(ScreenNav);
   private readonly productlistService = inject(ProductlistService);
-  private readonly wishlistService = inject(WishlistService);
   private readonly shoppingCart = inject(ShoppingCart);
   private readonly socialConnect = inject(SocialConnect);
   private readonly shareService = inject(ShareService);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -130,60 +90,53 @@ export class ProductDetailsPage {
 
   protected readonly imgFolder = GlobalConstants.imgBaseFolderUrl;
 
-  // Loaded product
-  readonly oProductDetailsResponse = signal<ProductDetailsResponse | undefined>(undefined);
-  readonly oProduct = signal<ProductRecord | undefined>(undefined);
-  readonly oVariants = signal<ProductVariantModel[] | undefined>(undefined);
-  readonly oAttributes = signal<AttributeRecord[]>([]);
-  readonly selectedVariant = signal<ChosenVariant>(createDetailsDefaultVariant());
-  readonly dataNotLoaded = signal(true);
-  readonly txtTitle = signal('');
-  readonly arrImages = signal<string[]>([]);
-  readonly minDate = signal<number | undefined>(undefined);
-  readonly maxDate = signal<number | undefined>(undefined);
-  readonly shipPriceIncExcl = signal<string | undefined>(undefined);
-  /** The shop's refusal of the first product asked ("Product not found"). */
-  readonly notFoundText = signal('');
+  // What the screen has loaded lives in its store; the screen shows it under the same names.
+  private readonly store = inject(ProductDetailsStore);
+  readonly oProductDetailsResponse = this.store.oProductDetailsResponse;
+  readonly oProduct = this.store.oProduct;
+  readonly oVariants = this.store.oVariants;
+  readonly oAttributes = this.store.oAttributes;
+  readonly selectedVariant = this.store.selectedVariant;
+  readonly dataNotLoaded = this.store.dataNotLoaded;
+  readonly txtTitle = this.store.txtTitle;
+  readonly arrImages = this.store.arrImages;
+  readonly minDate = this.store.minDate;
+  readonly maxDate = this.store.maxDate;
+  readonly shipPriceIncExcl = this.store.shipPriceIncExcl;
+  readonly notFoundText = this.store.notFoundText;
   /** The product could not be loaded (no reply): a message and "Try again" instead of the page. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = this.store.loadFailed;
   /** Between entering and leaving: a hand-over that arrives now is a new product for this screen. */
   private shown = false;
   private lastHandOver: unknown;
+  readonly attributeGroups = this.store.attributeGroups;
+  readonly breakup = this.store.breakup;
+  readonly isAddedToCart = this.store.isAddedToCart;
+  readonly isAddedToWishlist = this.store.isAddedToWishlist;
+  readonly reviewList = this.store.reviewList;
+  readonly reviewsCount = this.store.reviewsCount;
+  readonly avgReviewsCount = this.store.avgReviewsCount;
+  readonly arrYouMayLikeItems = this.store.arrYouMayLikeItems;
+  protected readonly galleryKey = this.store.galleryKey;
 
-  // Attribute groups and breakup
   readonly displayPrice = signal(false);
-  readonly attributeGroups = signal<AttributeGroups>(emptyAttributeGroups());
-  readonly breakup = signal<PriceBreakup | undefined>(undefined);
-
-  // Actions
-  readonly isAddedToCart = signal(false);
-  readonly isAddedToWishlist = signal(false);
   readonly bSearchActivated = signal(false);
   readonly txtPostalCode = signal('');
   readonly deliveryAvailable = signal<'' | 'YES' | 'NO'>('');
   readonly quantity = 1;
 
-  // Reviews and suggestions
-  readonly reviewList = signal<ReviewModel[]>([]);
-  readonly reviewsCount = signal<number | undefined>(undefined);
-  readonly avgReviewsCount = signal<number | '' | undefined>(undefined);
-  readonly arrYouMayLikeItems = signal<CatalogueItemModel[]>([]);
-
-  mySelectedProductId = '';
   productLoaded = false;
-  arrCatListItemIds: string[] = [];
   isBuyNowButtonClicked = false;
   youMayAlsoLikeProductId = '';
-
-  /** The id the first load used, for a reload before any product has arrived. */
-  private handedOverId = '';
-  /** The product last asked for whose answer has not been shown yet. */
-  private pendingProductId = '';
-  /** Numbers the loads: only the newest load's answer is shown. */
-  private loadSeq = 0;
-  /** The load whose answer is on screen: only its reviews, summary, suggestions and marks are shown. */
-  private shownSeq = 0;
   private lastRouteId: string | null | undefined;
+
+  get mySelectedProductId(): string {
+    return this.store.mySelectedProductId;
+  }
+
+  set mySelectedProductId(id: string) {
+    this.store.mySelectedProductId = id;
+  }
 
   private readonly renewal = createSessionRenewal(() => this.reloadProduct(), { reloadWhenFresh: () => !this.productLoaded });
 
@@ -191,9 +144,9 @@ export class ProductDetailsPage {
   protected readonly hasCustomise = computed(() => (this.oVariants()?.length ?? 0) > 0);
   protected readonly pincodeComplete = computed(() => this.txtPostalCode().length === 6);
   protected readonly shipsIncluded = computed(() => this.shipPriceIncExcl() === 'included');
-  protected readonly galleryKey = signal(0);
 
   constructor() {
+    this.store.onShown = () => this.startGallery();
     addIcons({ logoWhatsapp, search, star, chevronForward, optionsOutline });
     registerSwiperElements();
     void this.menu.enable(false, 'first');
@@ -238,7 +191,7 @@ export class ProductDetailsPage {
     if (this.mySelectedProductId !== '') return;
     this.mySelectedProductId = typeof nav.mySelectedProductId === 'string' ? nav.mySelectedProductId : '';
     if (typeof nav.id === 'string' && nav.id !== '') {
-      this.handedOverId = nav.id;
+      this.store.handedOverId = nav.id;
       this.productLoaded = true;
       void this.showProduct(nav.id);
     }
@@ -275,22 +228,18 @@ export class ProductDetailsPage {
   }
 
   private takeOverTopics(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.isAddedToWishlist.set(false));
-    take(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.isAddedToWishlist.set(false));
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true) this.isAddedToWishlist.set(true);
     });
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: unknown } } | null) => {
       if (payload?.data?.status === true && !this.isBuyNowButtonClicked) this.isAddedToCart.set(true);
     });
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.txtTitle.set(this.txtTitle());
     });
-    take(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) => this.onVariantSelected(payload));
+    this.events.takeOver(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) => this.onVariantSelected(payload));
     this.renewal.takeOverTopics();
   }
 
@@ -299,110 +248,22 @@ export class ProductDetailsPage {
     if (!picked || typeof picked !== 'object') return;
     this.selectedVariant.set(picked);
     this.mySelectedProductId = picked._id ?? '';
-    void this.showProduct(picked.parentProductId || this.reloadId());
-  }
-
-  /**
-   * What a reload asks for: a product asked for but not shown yet (a refused or failed load), else
-   * the chosen variant's parent, else the product shown, else the handed-over id.
-   */
-  private reloadId(): string {
-    return this.pendingProductId || this.selectedVariant().parentProductId || this.oProduct()?._id || this.handedOverId;
+    void this.showProduct(picked.parentProductId || this.store.reloadId());
   }
 
   private reloadProduct(): void {
-    const id = this.reloadId();
+    const id = this.store.reloadId();
     if (id) void this.showProduct(id);
   }
 
   /** Loads a product answer and everything that follows from it. */
-  async showProduct(productId: string): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.pendingProductId = productId;
-    this.attributeGroups.set(emptyAttributeGroups());
-    this.arrCatListItemIds = [];
-    this.isAddedToWishlist.set(false);
-    this.isAddedToCart.set(false);
-
-    const answer = await this.productlistService.getProductById(productId);
-    if (seq !== this.loadSeq) return; // a newer load has been asked for since
-    this.dataNotLoaded.set(false);
-    const details = answer?.ProductDetails;
-    if (!details || typeof details !== 'object' || !details.product) {
-      if (!this.oProduct()) {
-        this.notFoundText.set(refusalText(answer?.strErrorMessage));
-        this.loadFailed.set(isCallFailure(answer?.strErrorMessage));
-      }
-      return;
-    }
-
-    this.pendingProductId = '';
-    this.shownSeq = seq;
-    this.notFoundText.set('');
-    this.loadFailed.set(false);
-    const product = details.product;
-    this.oProductDetailsResponse.set(answer);
-    this.oProduct.set(product);
-    this.oVariants.set(Array.isArray(details.variantProducts) ? details.variantProducts : undefined);
-    this.oAttributes.set(Array.isArray(details.attributesList) ? details.attributesList : []);
-    this.txtTitle.set(product.productName ?? '');
-
-    const choice = chooseVariant(details, this.mySelectedProductId);
-    this.mySelectedProductId = choice.mySelectedProductId;
-    this.arrCatListItemIds = choice.arrCatListItemIds;
-    this.selectedVariant.set(choice.selectedVariant);
-    this.arrImages.set(galleryImages(product, choice.extraImage));
-    this.galleryKey.update((k) => k + 1);
-    this.minDate.set(product.shippingSetting?.handlingTime);
-    this.maxDate.set(product.shippingSetting?.handlingTimeMax);
-    this.shipPriceIncExcl.set(product.shippingSetting?.shipPriceInclusiveExclusive);
-
-    void this.checkAddedToWishlist(seq);
-    this.attributeGroups.set(buildAttributeGroups(details, choice.selectedVariant));
-    this.breakup.set(priceBreakup(details, choice.selectedVariant));
-    const variantId = choice.selectedVariant._id || product._id;
-    void this.youMakeLike(seq, variantId, product.subcategory?.name ?? '', product.category?.name ?? '');
-    void this.reviews(seq, choice.selectedVariant.parentProductId || product._id);
-    void this.aggregates(seq, product.productId || product._id);
-    this.startGallery();
+  showProduct(productId: string): Promise<void> {
+    return this.store.showProduct(productId);
   }
 
   /** The cart and wishlist marks of the shown product. */
-  async checkAddedToWishlist(seq = this.shownSeq): Promise<void> {
-    if (this.arrCatListItemIds.length === 0) return;
-    const reply = await this.wishlistService.checkAddedToWishlist(this.arrCatListItemIds);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const first = Array.isArray(reply.result) ? reply.result[0] : undefined;
-    if (!first) return;
-    this.isAddedToCart.set(first.cart === true);
-    this.isAddedToWishlist.set(first.wishlist === true);
-    this.events.publish(CorvalyAppEvents.UPDATE_CART_BUTTON, { bValue: this.isAddedToCart() });
-  }
-
-  private async youMakeLike(seq: number, productId: string, subCategoryName: string, categoryName: string): Promise<void> {
-    this.arrYouMayLikeItems.set([]);
-    const rows = await this.productlistService.getYouMayLikeList(productId, '', '', subCategoryName, categoryName, 0, 30);
-    if (seq !== this.shownSeq) return;
-    // The engine leaves out the chosen variant only; the product itself is not suggested either.
-    const shownId = this.oProduct()?._id;
-    this.arrYouMayLikeItems.set((Array.isArray(rows) ? rows : []).filter((row) => row.id !== shownId && row.parentId !== shownId));
-    this.dataNotLoaded.set(false);
-  }
-
-  private async reviews(seq: number, targetId: string): Promise<void> {
-    const reply = await this.productlistService.getPublishedReviews(targetId);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const list = reply.data?.data?.reviewsList;
-    this.reviewList.set(Array.isArray(list) ? list : []);
-  }
-
-  private async aggregates(seq: number, targetId: string): Promise<void> {
-    const reply = await this.productlistService.getAggregates(targetId);
-    if (seq !== this.shownSeq || reply?.status !== true) return;
-    const summary = reply.data?.data;
-    const count = typeof summary?.ReviewsCount === 'number' ? summary.ReviewsCount : 0;
-    this.reviewsCount.set(count);
-    this.avgReviewsCount.set(count > 0 && typeof summary?.OVERALL?.average === 'number' ? summary.OVERALL.average : '');
+  checkAddedToWishlist(): Promise<void> {
+    return this.store.checkAddedToWishlist();
   }
 
   /** Starts the gallery's slide show once its slides are drawn. */
@@ -465,16 +326,14 @@ export class ProductDetailsPage {
     await this.shoppingCart.AddItemToCart(variant._id, variant.productName ?? '', false, this.quantity, false);
     this.isBuyNowButtonClicked = false;
     const nav: ProductNavModel = { id: variant._id, mySelectedProductId: variant._id, productName: variant.productName ?? '' };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/cart/10');
+    this.nav.openWithSlot(ScreenPath.CART, Slot.SCREEN, nav);
   }
 
   onCustomize(): void {
     const product = this.oProductDetailsResponse();
     if (!product) return;
     const nav: ProductVariantsNavModel = { mySelectedProductId: this.mySelectedProductId, product };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/product-variants/10');
+    this.nav.openWithSlot(ScreenPath.PRODUCT_VARIANTS, Slot.SCREEN, nav);
   }
 
   async onPostalCodeInput(event: Event): Promise<void> {
@@ -538,8 +397,7 @@ export class ProductDetailsPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
     this.bSearchActivated.set(false);
   }
 
@@ -553,8 +411,7 @@ export class ProductDetailsPage {
     const product = this.oProduct();
     if (!product) return;
     const review: ReviewNavModel = { productId: product.productId || product._id, productName: product.productName ?? '', model: product.model ?? '' };
-    this.dataService.setData(16, review);
-    void this.navCtrl.navigateForward('members/write-review/16');
+    this.nav.openWithSlot(ScreenPath.WRITE_REVIEW, Slot.WRITE_REVIEW, review);
   }
 
   showreviews(): void {

@@ -1,5 +1,5 @@
-import { ProductDetails } from '../../../services/models/catalogue.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductDetails } from '../../../models/catalogue.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { chooseVariant, createDefaultVariant, galleryImages, priceRowMode } from './variant-choice';
 

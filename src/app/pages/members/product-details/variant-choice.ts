@@ -1,6 +1,6 @@
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { ImageRecord, ProductDetails, ProductRecord } from '../../../services/models/catalogue.model';
-import { ProductVariantModel, VariantKey, VariantValueModel } from '../../../services/models/product-variant.model';
+import { ImageRecord, ProductDetails, ProductRecord } from '../../../models/catalogue.model';
+import { ProductVariantModel, VariantKey, VariantValueModel } from '../../../models/product-variant.model';
 
 /** Every attribute key an empty variant carries, each with empty texts. */
 export const DEFAULT_VARIANT_KEYS: readonly VariantKey[] = ['Weight', 'Ring_size', 'Bangle_Size', 'Diamond_Clarity', 'Diamond_Color', 'Length', 'Bracelet_Length'];

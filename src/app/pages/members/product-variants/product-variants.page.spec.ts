@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductVariantsPage } from './product-variants.page';
 
 const v = (id: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel => ({ _id: id, parentProductId: 'P', productName: `Ring ${id}`, mrpPrice: 5000, sellingPrice: 4500.4, ...extra });

@@ -9,7 +9,7 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { Animations } from '../../../provider/utility/animations';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
 
 /** Choosing one variant of the product shown on product details; "Done" hands it back. */
@@ -55,8 +55,7 @@ export class ProductVariantsPage {
   }
 
   ionViewDidEnter(): void {
-    this.events.destroy(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT);
-    this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.txtTitle.set(this.txtTitle());
     });

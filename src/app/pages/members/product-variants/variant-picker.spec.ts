@@ -1,4 +1,4 @@
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { initialPick, pickerAttributeRows, pickerPrice } from './variant-picker';
 

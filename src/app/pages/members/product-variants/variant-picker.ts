@@ -1,5 +1,5 @@
-import { ProductDetailsResponse } from '../../../services/models/catalogue.model';
-import { ProductVariantModel, VariantKey } from '../../../services/models/product-variant.model';
+import { ProductDetailsResponse } from '../../../models/catalogue.model';
+import { ProductVariantModel, VariantKey } from '../../../models/product-variant.model';
 import { hasField, imageAddress } from '../product-details/variant-choice';
 
 /** The variant attributes the picker lists, in this order. */

@@ -21,7 +21,7 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { DataService } from '../../../services/data.service';
-import { UserInfoModel } from '../../../services/models/user.model';
+import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
 
 export const GUEST_AVATAR = 'assets/img/avatar_guest.png';

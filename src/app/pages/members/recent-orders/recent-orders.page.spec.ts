@@ -5,7 +5,7 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { DataService } from '../../../services/data.service';
-import { OrderGroupModel } from '../../../services/models/order.model';
+import { OrderGroupModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 import { RecentOrdersPage, markOrder } from './recent-orders.page';
 

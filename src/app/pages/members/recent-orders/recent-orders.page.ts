@@ -28,7 +28,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { DataService } from '../../../services/data.service';
-import { OrderGroupModel, OrderModel } from '../../../services/models/order.model';
+import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 
 /** Sets the status of the first order with this id (same type and value) in the first group that has one. */

@@ -1,4 +1,4 @@
-import { OrderGroupModel, OrderModel } from '../../../services/models/order.model';
+import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { addressRows, cancellableLinesByOrder, formatPlacedDate, lineStatusText, parseOrderDate, showCancelItem, showHideCancelOrderbtn } from './order-rules';
 
 function order(status: string, cancellable: boolean[], id: number | string = 1): OrderModel {

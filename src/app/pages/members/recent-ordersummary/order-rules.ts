@@ -1,6 +1,6 @@
 import { Keys } from '../../../provider/constants/keys';
-import { AddressModel } from '../../../services/models/address.model';
-import { OrderGroupModel, OrderItemModel, OrderModel } from '../../../services/models/order.model';
+import { AddressModel } from '../../../models/address.model';
+import { OrderGroupModel, OrderItemModel, OrderModel } from '../../../models/order.model';
 
 /**
  * Whether a checkout offers "Cancel Order": never after a failed transaction; otherwise the first

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { Utils } from '../../../provider/utility/utils';
-import { OrderActionReply, OrderGroupModel, OrderItemModel, OrderModel } from '../../../services/models/order.model';
+import { OrderActionReply, OrderGroupModel, OrderItemModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 import { RecentOrdersummaryPage } from './recent-ordersummary.page';
 

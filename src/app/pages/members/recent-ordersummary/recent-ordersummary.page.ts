@@ -9,7 +9,7 @@ import { Keys } from '../../../provider/constants/keys';
 import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { OrderActionReply, OrderGroupModel, OrderItemModel, OrderModel } from '../../../services/models/order.model';
+import { OrderActionReply, OrderGroupModel, OrderItemModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 import {
   addressRows,

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { settle } from '../../../comp/testing/doubles';
 import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';
 import { DataService } from '../../../services/data.service';
-import { ShippingSettingModel } from '../../../services/models/promotion.model';
+import { ShippingSettingModel } from '../../../models/promotion.model';
 import { ShippingSettingPage } from './shipping-setting.page';
 
 const method = (shippingType: string) => ({ shippingType, description: shippingType, selected: false }) as unknown as ShippingSettingModel;

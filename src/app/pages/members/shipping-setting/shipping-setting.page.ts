@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@io
 import { ShippingSettingViewComponent } from '../../../comp/shipping-setting-view/shipping-setting-view.component';
 import { DataService } from '../../../services/data.service';
 import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';
-import { ShippingSettingModel } from '../../../services/models/promotion.model';
+import { ShippingSettingModel } from '../../../models/promotion.model';
 
 /** The shop's shipping methods; "Checkout" hands the marked method's type on. */
 @Component({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { DevicePosition, PositionService } from '../../../provider/native/position.service';
-import { NearbyStoreReply, StoreAddressModel } from '../../../services/models/store.model';
+import { NearbyStoreReply, StoreAddressModel } from '../../../models/store.model';
 import { StoreService } from '../../../services/store.service';
 import { StorePage } from './store.page';
 

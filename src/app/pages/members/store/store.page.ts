@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { PositionService } from '../../../provider/native/position.service';
-import { StoreLocationModel } from '../../../services/models/store.model';
+import { StoreLocationModel } from '../../../models/store.model';
 import { StoreService } from '../../../services/store.service';
 
 /** Why no store could be looked up: no device position, or no answer from the shop. */

@@ -1,4 +1,4 @@
-import { StoreLocationModel } from '../../../services/models/store.model';
+import { StoreLocationModel } from '../../../models/store.model';
 import {
   BookingChoices,
   TOAST_MISSING_VALUES,

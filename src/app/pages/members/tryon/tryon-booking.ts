@@ -1,6 +1,6 @@
-import { ScheduledAppointmentModel } from '../../../services/models/tryon.model';
-import { TryListItemModel } from '../../../services/models/catalogue.model';
-import { StoreAddressModel, StoreLocationModel } from '../../../services/models/store.model';
+import { ScheduledAppointmentModel } from '../../../models/tryon.model';
+import { TryListItemModel } from '../../../models/catalogue.model';
+import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 
 /** The trial slots: the codes go to the platform, the texts are shown. */
 export const LIST_OF_TIME: readonly { startTime: string; endTime: string; displayText: string }[] = [

@@ -10,7 +10,7 @@ import { KeyboardChange, KeyboardService } from '../../../provider/native/keyboa
 import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { TryListItemModel } from '../../../services/models/catalogue.model';
+import { TryListItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { StoreService } from '../../../services/store.service';
 import { TryonService } from '../../../services/tryon.service';

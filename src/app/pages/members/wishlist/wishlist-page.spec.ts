@@ -4,11 +4,11 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { settle } from '../../../comp/testing/doubles';
-import { Common } from '../../../provider/class/common';
+import { Common } from '../../../services/shop/common';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
-import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
-import { WishlistItemModel } from '../../../services/models/wishlist.model';
+import { VARIANT_REFUSAL } from '../../../models/cart.model';
+import { WishlistItemModel } from '../../../models/wishlist.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
 import { createDefaultVariant } from '../product-details/variant-choice';
@@ -67,7 +67,7 @@ describe('WishlistPage topics', () => {
     expect(others).toHaveLength(1);
     expect(counts).toEqual([{}]);
     page.ionViewWillLeave();
-    events.publish(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, {});
+    events.publish(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, { msg: 'You got a notification' });
     expect(others).toHaveLength(1);
   });
 
@@ -87,14 +87,14 @@ describe('WishlistPage topics', () => {
   it('opens the drawer on a variant-only refusal with the published variant, and closes it on an accepted add', async () => {
     const page = TestBed.createComponent(WishlistPage).componentInstance;
     await enter(page);
-    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: 'Out of stock' }, productID: 'a' });
+    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: 'Out of stock', value: 0 }, productID: 'a' });
     await settle();
     expect(page.showVariantDrawer()).toBe(false);
-    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: VARIANT_REFUSAL }, productID: 'a' });
+    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: false, message: VARIANT_REFUSAL, value: 0 }, productID: 'a' });
     await settle();
     expect(page.showVariantDrawer()).toBe(true);
     expect(page.selectedVariant()._id).toBe('a-8');
-    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: true, message: '' }, productID: 'a-8' });
+    events.publish(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, { data: { status: true, message: '', value: 1 }, productID: 'a-8' });
     expect(page.showVariantDrawer()).toBe(false);
     expect(page.wishitems().some((l) => l.isAddedToCart)).toBe(false);
   });

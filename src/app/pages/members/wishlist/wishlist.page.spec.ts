@@ -1,5 +1,5 @@
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
-import { WishlistItemModel } from '../../../services/models/wishlist.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
+import { WishlistItemModel } from '../../../models/wishlist.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { productNavOf, wishlistPreselection } from './wishlist.page';
 

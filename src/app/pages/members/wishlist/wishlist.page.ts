@@ -23,7 +23,7 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
-import { Common } from '../../../provider/class/common';
+import { Common } from '../../../services/shop/common';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { Actions } from '../../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
@@ -31,12 +31,12 @@ import { EventHandler, Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { DataService } from '../../../services/data.service';
-import { VARIANT_REFUSAL } from '../../../services/models/cart.model';
-import { ProductVariantModel } from '../../../services/models/product-variant.model';
-import { WishlistItemModel } from '../../../services/models/wishlist.model';
+import { VARIANT_REFUSAL } from '../../../models/cart.model';
+import { ProductVariantModel } from '../../../models/product-variant.model';
+import { WishlistItemModel } from '../../../models/wishlist.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
-import { ProductNavModel } from '../product-details/product-nav.model';
+import { ProductNavModel } from '../../../models/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 
 /** The whole wishlist comes in one request. */

@@ -19,7 +19,7 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
-import { IDModel, UserModel } from '../../../services/models/session.model';
+import { IDModel, UserModel } from '../../../models/session.model';
 import { INVALID_LOGIN_TEXT, LOGIN_SUCCESS, identityAfterEmailSignIn } from '../login/sign-in-steps';
 
 const NEW_PASSWORD_MESSAGE =

@@ -10,8 +10,8 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
-import { SocialProof } from '../../../services/models/account.model';
-import { IDModel, UserModel } from '../../../services/models/session.model';
+import { SocialProof } from '../../../models/account.model';
+import { IDModel, UserModel } from '../../../models/session.model';
 import {
   INVALID_LOGIN_TEXT,
   LOGIN_SUCCESS,

@@ -1,8 +1,8 @@
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { GoogleAccount } from '../../../provider/native/google-sign-in.service';
-import { RegUserModel } from '../../../services/models/account.model';
-import { IDModel, UserModel } from '../../../services/models/session.model';
+import { RegUserModel } from '../../../models/account.model';
+import { IDModel, UserModel } from '../../../models/session.model';
 
 /** The only answer of the e-mail sign-in that counts as success. */
 export const LOGIN_SUCCESS = 'Login Success';

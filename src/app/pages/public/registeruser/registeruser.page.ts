@@ -20,7 +20,7 @@ import { callOutline, chevronDown, keyOutline, mailOutline, personOutline } from
 import { ActionSheetService, pickedLabel } from '../../../provider/native/action-sheet.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { AuthenticateService } from '../../../services/authenticate.service';
-import { RegUserModel } from '../../../services/models/account.model';
+import { RegUserModel } from '../../../models/account.model';
 import { LOGIN_SUCCESS, identityAfterEmailSignIn, loginSuccessfull } from '../login/sign-in-steps';
 import { buildRegisterForm, registerMessages } from './registration-rules';
 

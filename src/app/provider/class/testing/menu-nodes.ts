@@ -1,4 +1,4 @@
-import { ContentNode } from '../../../services/models/menu.model';
+import { ContentNode } from '../../../models/menu.model';
 
 /** A content-structure node as the menu service sends it, for tests. */
 export function node(menuName: string, contentType = 'dynamic', extra: Partial<ContentNode> = {}): ContentNode {

@@ -1,4 +1,7 @@
+import { ImageRecord } from './image.model';
 import { ProductVariantModel } from './product-variant.model';
+
+export type { ImageRecord } from './image.model';
 
 /** One document of the search engine's answer: a product row of a list. */
 export interface CatalogueItemModel {
@@ -23,13 +26,6 @@ export interface CatalogueItemModel {
   isAddedToWishlist?: boolean;
   isAddedToTryon?: boolean;
   /** Further index fields, carried as the engine sends them. */
-  [field: string]: unknown;
-}
-
-export interface ImageRecord {
-  document?: string;
-  mediumImage?: string;
-  smallImage?: string;
   [field: string]: unknown;
 }
 

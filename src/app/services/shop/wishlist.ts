@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { InFlight } from '../utility/in-flight';
-import { Utils } from '../utility/utils';
-import { WishlistService } from '../../services/wishlist.service';
-import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../services/models/wishlist.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { Utils } from '../../provider/utility/utils';
+import { WishlistService } from '../wishlist.service';
+import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../models/wishlist.model';
+import { isRecord } from '../../provider/utility/guards';
+import { InFlight } from '../../provider/utility/in-flight';
 
 function defaultMessageOf(reply: WishlistReply): string {
   const result = reply.result;

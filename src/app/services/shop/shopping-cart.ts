@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { InFlight } from '../utility/in-flight';
-import { Utils } from '../utility/utils';
-import { CartService } from '../../services/cart.service';
-import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { Utils } from '../../provider/utility/utils';
+import { CartService } from '../cart.service';
+import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
+import { InFlight } from '../../provider/utility/in-flight';
 
 /** Said when an add got no answer from the platform at all. */
 export const ADD_TO_CART_FAILED = 'Could not add to cart. Please check your connection and try again.';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { Utils } from '../utility/utils';
-import { WishlistService } from '../../services/wishlist.service';
-import { WishlistItemModel, WishlistReply } from '../../services/models/wishlist.model';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { Utils } from '../../provider/utility/utils';
+import { WishlistService } from '../wishlist.service';
+import { WishlistItemModel, WishlistReply } from '../../models/wishlist.model';
 import { Wishlist } from './wishlist';
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,9 @@
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
 import { TOKEN_REFRESHED } from './guest-login';
 import { SessionRenewal } from './session-renewal';
-import { flush } from './testing/controlled-storage';
+import { flush } from '../../provider/class/testing/controlled-storage';
 
 /** A renewal whose answer the test gives. */
 function deferred<T>() {

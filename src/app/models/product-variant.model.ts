@@ -1,4 +1,4 @@
-import { ImageRecord } from './catalogue.model';
+import { ImageRecord } from './image.model';
 
 /** One attribute value of a variant. */
 export interface VariantValueModel {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthenticateService } from '../../services/authenticate.service';
-import { AuthenticationService } from '../services/authentication.service';
+import { AuthenticateService } from '../authenticate.service';
+import { AuthenticationService } from '../../provider/services/authentication.service';
 
 /** What `loginGuestUser` answers once a new guest session is stored. */
 export const TOKEN_REFRESHED = 'TOKEN_REFRESHED';

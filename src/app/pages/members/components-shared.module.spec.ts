@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ComponentsSharedModule } from '../pages/members/components-shared.module';
+import { ComponentsSharedModule } from './components-shared.module';
 
 const ELEMENTS = [
   'app-cart-action-icon',

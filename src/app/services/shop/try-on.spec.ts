@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Utils } from '../utility/utils';
-import { TryonService } from '../../services/tryon.service';
-import { ResponseModel } from '../../services/models/cart.model';
+import { Utils } from '../../provider/utility/utils';
+import { TryonService } from '../tryon.service';
+import { ResponseModel } from '../../models/cart.model';
 import { TryOn } from './try-on';
 
 describe('TryOn.addVarToTryon', () => {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { Utils } from '../utility/utils';
-import { CartService } from '../../services/cart.service';
-import { ResponseModel, VARIANT_REFUSAL } from '../../services/models/cart.model';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
+import { Utils } from '../../provider/utility/utils';
+import { CartService } from '../cart.service';
+import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
 import { ADD_TO_CART_FAILED, ShoppingCart } from './shopping-cart';
 
 describe('ShoppingCart.AddItemToCart', () => {

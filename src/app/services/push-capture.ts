@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { DataService } from '../../services/data.service';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { PushPayload, PushService } from '../native/push.service';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
-import { Utils } from '../utility/utils';
-import { NotificationModel, NotificationStore, formatSentTime, sentTimeOf } from './notification-store';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { PushPayload, PushService } from '../provider/native/push.service';
+import { Events } from '../provider/services/events';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { Utils } from '../provider/utility/utils';
+import { NotificationModel, NotificationStore, formatSentTime, sentTimeOf } from '../provider/class/notification-store';
+import { ScreenNav } from './screen-nav';
 
 export type NotificationMode = 'RECEIVE' | 'OPEN';
 
@@ -18,11 +17,10 @@ export type NotificationMode = 'RECEIVE' | 'OPEN';
 @Injectable({ providedIn: 'root' })
 export class PushCapture {
   private readonly push = inject(PushService);
+  private readonly nav = inject(ScreenNav);
   private readonly store = inject(NotificationStore);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
   private started = false;
 
   /** Sets the push client up with the two handlers; later calls change nothing. */
@@ -53,13 +51,9 @@ export class PushCapture {
     const action = data && typeof data === 'object' ? data.action : undefined;
     if (typeof action !== 'string') return;
     if (action.includes('LISTVIEW')) {
-      GlobalConstants.listsource = 'search';
-      GlobalConstants.searchTxt = typeof data?.productId === 'string' ? data.productId : '';
-      this.dataService.setData(10, '');
-      void this.navCtrl.navigateForward('members/list-items/10');
+      this.nav.openSearch(typeof data?.productId === 'string' ? data.productId : '');
     } else if (action.includes('PRODUCTVIEW')) {
-      this.dataService.setData(10, { productName: data?.productName, id: data?.productId });
-      void this.navCtrl.navigateForward('members/product-details/10');
+      this.nav.openProduct({ productName: data?.productName, id: data?.productId });
     }
   }
 }

@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { InFlight } from '../utility/in-flight';
-import { Utils } from '../utility/utils';
-import { TryonService } from '../../services/tryon.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { Utils } from '../../provider/utility/utils';
+import { TryonService } from '../tryon.service';
+import { isRecord } from '../../provider/utility/guards';
+import { InFlight } from '../../provider/utility/in-flight';
 
 /** Adds products to the try list for the try-list star and the variant drawer. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
-import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { MenuItemService, toMenuModel } from '../../../services/menu-item.service';
-import { node } from '../../../provider/class/testing/menu-nodes';
-import { ContentNode, MenuModel } from '../../../services/models/menu.model';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { MenuItemService, toMenuModel } from './menu-item.service';
+import { node } from '../provider/class/testing/menu-nodes';
+import { ContentNode, MenuModel } from '../models/menu.model';
 import { buildMenuItems, menuListsFromTree } from './menu-build';
 
 function tree(nodes: ContentNode[]): MenuModel[] {

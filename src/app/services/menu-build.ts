@@ -1,6 +1,6 @@
-import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { MenuItemService, toMenuModel } from '../../../services/menu-item.service';
-import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../../../services/models/menu.model';
+import { GlobalConstants } from '../provider/utility/global-constants';
+import { MenuItemService, toMenuModel } from './menu-item.service';
+import { FooterItem, MenuModel, SUBMENU_SUFFIX } from '../models/menu.model';
 
 export interface MenuLists {
   /** One per top-level node, in the tree's order. */

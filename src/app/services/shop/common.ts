@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { WishlistService } from '../../services/wishlist.service';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { WishlistService } from '../wishlist.service';
 
 /** A list item the marking can flag: catalogue rows match by `id`, cart lines and wishlist entries by `productId`. */
 export interface MarkableItem {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular/standalone';
-import { DataService } from '../../services/data.service';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Keys } from '../constants/keys';
-import { PushHandler, PushPayload, PushService } from '../native/push.service';
-import { StorageService } from '../native/storage.service';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
+import { DataService } from './data.service';
+import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
+import { Keys } from '../provider/constants/keys';
+import { PushHandler, PushPayload, PushService } from '../provider/native/push.service';
+import { StorageService } from '../provider/native/storage.service';
+import { Events } from '../provider/services/events';
+import { GlobalConstants } from '../provider/utility/global-constants';
 import { PushCapture } from './push-capture';
 
 class FakePush extends PushService {

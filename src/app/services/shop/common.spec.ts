@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { WishlistService } from '../../services/wishlist.service';
-import { TargetActionModel, WishlistReply } from '../../services/models/wishlist.model';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { WishlistService } from '../wishlist.service';
+import { TargetActionModel, WishlistReply } from '../../models/wishlist.model';
 import { Common, MarkableItem } from './common';
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));

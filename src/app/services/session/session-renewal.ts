@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
-import { AuthenticateService } from '../../services/authenticate.service';
-import { CorvalyAppEvents } from '../constants/corvaly-app-events';
-import { Events } from '../services/events';
-import { GlobalConstants } from '../utility/global-constants';
+import { AuthenticateService } from '../authenticate.service';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
+import { GlobalConstants } from '../../provider/utility/global-constants';
 import { GuestLogin, TOKEN_REFRESHED } from './guest-login';
-import { TokenSession } from './token-session';
+import { TokenSession } from '../../provider/class/token-session';
 
 export interface SessionRenewalDeps {
   events: Events;
@@ -40,10 +40,8 @@ export class SessionRenewal {
 
   takeOverTopics(): void {
     const { events } = this.deps;
-    events.destroy(CorvalyAppEvents.TOKEN_REFRESHED_EVENT);
-    events.subscribe(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
-    events.destroy(CorvalyAppEvents.INVALID_USER_EVENT);
-    events.subscribe(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
+    events.takeOver(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
+    events.takeOver(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
   }
 
   /** Checks the stored session once; completes when the reload (or renewal) has been started or done. */

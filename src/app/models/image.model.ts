@@ -1,0 +1,6 @@
+export interface ImageRecord {
+  document?: string;
+  mediumImage?: string;
+  smallImage?: string;
+  [field: string]: unknown;
+}
