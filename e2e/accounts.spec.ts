@@ -9,7 +9,7 @@ const sheetOnTop = (page: Page) => page.locator('ion-action-sheet:not(.overlay-h
 
 async function expectHome(page: Page) {
   await expect(page).toHaveURL(/\/members\/home\/\d+$/);
-  await expect(currentScreen(page).getByRole('button', { name: 'RINGS', exact: true })).toBeVisible();
+  await expect(page.locator('app-home')).toBeVisible();
 }
 
 async function openAccount(page: Page) {
