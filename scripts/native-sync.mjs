@@ -6,11 +6,13 @@
 //   node scripts/native-sync.mjs --check   the same, then fail when a committed native file changed
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { writeNativeSettings } from './native-settings.mjs';
 import { ensureToolchain, node22, node22Env, root, run } from './native-toolchain.mjs';
 
 const check = process.argv.includes('--check');
 
 ensureToolchain();
+writeNativeSettings(root);
 // Its own output folder, so the browser tests' build in dist/corvaly stays as it is.
 run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', 'dist/native']);
 run(node22, [path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], { env: node22Env() });
