@@ -170,6 +170,7 @@ export class ListItemsPage {
   // Entering
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.isIOS.set(GlobalConstants.isIOS === true);
     void this.menu.enable(true, 'first');
     this.listenForMarks();
@@ -191,7 +192,6 @@ export class ListItemsPage {
   }
 
   ionViewDidEnter(): void {
-    this.shown = true;
     this.takeOverTopics();
   }
 

@@ -165,12 +165,11 @@ describe('ProductDetailsPage', () => {
 
   it('a new hand-over to the screen already shown loads the new product; one before it is shown does nothing', async () => {
     const { page, productAnswers, routeData } = setUp({ nav: { id: 'P1', mySelectedProductId: 'v2' } });
-    page.ionViewWillEnter();
     productAnswers[0].reply.resolve(answer('P1', [variant('v1', 'P1', { published: true }), variant('v2', 'P1')]));
     await flush();
     routeData.next({ product: { id: 'P0' } });
     expect(productAnswers).toHaveLength(1);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     routeData.next({ product: { id: 'P2', productName: 'Product P2' } });
     expect(productAnswers[1].id).toBe('P2');
     expect(page.oProduct()).toBeUndefined();

@@ -198,12 +198,11 @@ export class ProductDetailsPage {
   }
 
   ionViewWillEnter(): void {
+    // From here on the address opened again is a new product for this screen (a notification can
+    // arrive while the screen is still sliding in).
+    this.shown = true;
     this.takeOverTopics();
     void this.renewal.start();
-  }
-
-  ionViewDidEnter(): void {
-    this.shown = true;
   }
 
   ionViewWillLeave(): void {
