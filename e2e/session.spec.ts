@@ -58,7 +58,10 @@ async function expectHomeWithMenu(page: Page) {
   // The menu tree came: the side menu lists its first level.
   await currentScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu ion-item.main-entry', { hasText: /^\s*RINGS\s*$/ })).toBeVisible();
-  await page.locator('ion-menu ion-backdrop').click({ position: { x: 5, y: 300 } });
+  // A tap beside the open menu closes it, once it has finished sliding in.
+  await expect(page.locator('ion-menu ion-backdrop')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.mouse.click(page.viewportSize()!.width - 8, 400);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
