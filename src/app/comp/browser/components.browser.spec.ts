@@ -5,7 +5,12 @@
  */
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonContent, IonFooter, IonHeader, IonToolbar, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type * as BrowserMode from 'vitest/browser';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Keys } from '../../provider/constants/keys';
 import { StorageService } from '../../provider/native/storage.service';

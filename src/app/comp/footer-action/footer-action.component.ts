@@ -1,5 +1,9 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
-import { IonBadge, IonIcon, IonRippleEffect, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Utils } from '../../provider/utility/utils';
 
 /** Lets every already-settled promise callback run. */

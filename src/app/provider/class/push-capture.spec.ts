@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DataService } from '../../services/data.service';
 import { CorvalyAppEvents } from '../constants/corvaly-app-events';
 import { Keys } from '../constants/keys';

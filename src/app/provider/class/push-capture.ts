@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../services/data.service';
 import { CorvalyAppEvents } from '../constants/corvaly-app-events';
 import { PushPayload, PushService } from '../native/push.service';

@@ -1,7 +1,10 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { GuestLogin } from '../../../provider/class/guest-login';
 import { InstaFeeds } from '../../../provider/class/insta-feeds';
