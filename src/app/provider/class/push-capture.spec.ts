@@ -105,6 +105,7 @@ describe('PushCapture', () => {
     expect(saved()).toEqual([{ ...payload, sentTime: '05-03-2021 09:07:03', shown: false }]);
     expect(GlobalConstants.newNotificationCount).toBe(1);
     expect(shown).toEqual([{ msg: 'You got a notification' }]);
+    await settle(); // the toast's code loads when the first toast is shown
     expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['You have got a notification', 'top', 2500]]);
     expect(opened).toEqual([]);
   });

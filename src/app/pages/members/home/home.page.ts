@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -31,6 +30,7 @@ import { PushPayload } from '../../../provider/native/push.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { LazyOverlays } from '../../../provider/utility/lazy-overlays';
 import { AppuiService } from '../../../services/appui.service';
 import { DataService } from '../../../services/data.service';
 import { MenuItemService } from '../../../services/menu-item.service';
@@ -88,7 +88,7 @@ export class HomePage {
   private readonly instaFeeds = inject(InstaFeeds);
   private readonly dataService = inject(DataService);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly pushCapture = inject(PushCapture);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -328,7 +328,7 @@ export class HomePage {
 
   async showAlert(header: string, subHeader: string, message: string): Promise<void> {
     const listing = GlobalConstants.isIOS ? environment.iosStoreUrl : environment.androidStoreUrl;
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header,
       subHeader,
       message,
@@ -347,7 +347,7 @@ export class HomePage {
   }
 
   async presentAlertPrompt(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'login',
       message,
       buttons: [
