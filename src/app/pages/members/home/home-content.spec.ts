@@ -26,6 +26,7 @@ import { StoreSettingModel } from '../../../services/models/catalogue.model';
 import { ContentBlock } from '../../../services/models/content.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { HomePage } from './home.page';
+import { openFirstScreenGate } from '../../../comp/testing/doubles';
 
 @Component({ selector: 'app-footer-action', template: '' })
 class FooterStub {
@@ -64,6 +65,7 @@ describe('HomePage content and banner actions', () => {
     const nav = (url: string) => (opened.push(url), Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
+        openFirstScreenGate,
         provideRouter([]),
         provideIonicAngular(),
         { provide: NavController, useValue: { navigateForward: nav, navigateRoot: nav } },

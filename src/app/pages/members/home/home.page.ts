@@ -30,6 +30,7 @@ import { PushPayload } from '../../../provider/native/push.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { FirstScreenGate } from '../../../provider/utility/first-screen-gate';
 import { LazyOverlays } from '../../../provider/utility/lazy-overlays';
 import { AppuiService } from '../../../services/appui.service';
 import { DataService } from '../../../services/data.service';
@@ -92,6 +93,7 @@ export class HomePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly pushCapture = inject(PushCapture);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreenGate);
 
   private readonly renewal = createSessionRenewal(() => this.callServices());
   private bRefreshNotificationCount = false;
@@ -126,11 +128,14 @@ export class HomePage {
     addIcons({ logoWhatsapp });
     this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
-    void this.analytics
-      .startTrackerWithId(environment.analyticsTrackerId)
-      .then(() => this.analytics.trackView('Mobile App Launched'))
-      .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
-    this.pushCapture.start();
+    // Analytics and push wait until the first banners are drawn: the first picture needs neither.
+    this.firstScreen.after(() => {
+      void this.analytics
+        .startTrackerWithId(environment.analyticsTrackerId)
+        .then(() => this.analytics.trackView('Mobile App Launched'))
+        .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
+      this.pushCapture.start();
+    });
     void this.startSession();
   }
 
@@ -156,19 +161,22 @@ export class HomePage {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.refreshViews();
     }
-    this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
-    this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
-    this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
     this.userName.set(GlobalConstants.currentUserName);
-    void this.appVersionService.getVersionNumber().then((version) => (GlobalConstants.appVersion = version));
-    void this.checkForUpdate();
+    // The counts and the update check wait for the first banners (at once on later visits).
+    this.firstScreen.after(() => {
+      this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+      this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
+      this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
+      void this.appVersionService.getVersionNumber().then((version) => (GlobalConstants.appVersion = version));
+      void this.checkForUpdate();
+    });
   }
 
   /** The content load: menu tree, banners and blocks, social feed, all at once. */
   callServices(): void {
     void this.buildMenuItems();
     this.buildBanners();
-    void this.instaFeed();
+    this.firstScreen.after(() => void this.instaFeed());
   }
 
   async buildMenuItems(): Promise<void> {
@@ -370,6 +378,7 @@ export class HomePage {
   private fill<T>(name: ContentList, list: { set(value: T[]): void }, request: Promise<T[]>): void {
     void request.then((items) => {
       list.set(items);
+      if (name === 'homeBanners') this.firstScreen.markDrawn();
       this.pending.update((set) => {
         const next = new Set(set);
         next.delete(name);
