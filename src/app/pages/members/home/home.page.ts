@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -104,6 +104,8 @@ export class HomePage {
   protected readonly widgetId = environment.socialFeedWidgetId;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly loading = signal(true);
+  /** The sections below the top banners, drawn a frame after the screen's first render. */
+  protected readonly belowBanners = signal(false);
 
   protected readonly slideBanners = slideBanners;
   protected readonly slideGreatDealBanners = slideGreatDealBanners;
@@ -126,6 +128,10 @@ export class HomePage {
 
   constructor() {
     addIcons({ logoWhatsapp });
+    afterNextRender(() => {
+      const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
+      nextFrame(() => this.belowBanners.set(true));
+    });
     this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
     // Analytics and push wait until the first banners are drawn: the first picture needs neither.
