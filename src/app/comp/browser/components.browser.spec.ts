@@ -31,6 +31,7 @@ import { MenuModel } from '../../services/models/menu.model';
 import { ProductVariantModel } from '../../services/models/product-variant.model';
 import { ProductlistService } from '../../services/productlist.service';
 import { ComponentsSharedModule } from '../../pages/members/components-shared.module';
+import { openFirstScreenGate } from '../testing/doubles';
 
 // The jsdom run also finds this file: it skips it, and loads the browser-mode API only in a browser.
 const inRealBrowser = !/jsdom/i.test(navigator.userAgent);
@@ -199,6 +200,7 @@ describe.skipIf(!inRealBrowser)('shared components in a phone browser', () => {
         TestBed.configureTestingModule({
           providers: [
             provideIonicAngular({ mode: profile.mode, innerHTMLTemplatesEnabled: false }),
+            openFirstScreenGate,
             { provide: Utils, useValue: { presentToast: record('toast'), showQuickAlert: record('alert') } },
             { provide: ShoppingCart, useValue: { AddItemToCart: record('cart', { status: true, message: '', value: 1 }) } },
             { provide: Wishlist, useValue: { AddItemToWishlist: record('wishlist', { status: true, message: '' }), FindAndRemoveWishlistItem: record('findRemove'), removeWishItem: record('removeWish', { status: true }) } },
