@@ -50,6 +50,17 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
+      // Ionic's barrels put every component any screen uses into the first screen's code; import
+      // each from its own entry point (scripts/ionic-imports.mjs rewrites barrel imports).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button (npm run ionic:imports).' },
+            { name: '@ionic/angular/standalone', message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button (npm run ionic:imports).' },
+          ],
+        },
+      ],
     },
   },
   ...layerRules(),

@@ -1,35 +1,56 @@
-// Prints size and speed figures of the production build served by the stand-in. It never fails
-// on a figure: targets to steer by are initial JS <= 190 kB gzip and Lighthouse mobile >= 90.
+// Prints size and speed figures of the production build served by the stand-in, beside the same
+// figures of a one-page Ionic reference app (bench/reference/, same Angular and Ionic versions and
+// build) measured in the same run, and the app's figures as ratios to it. It never fails on a
+// figure; the targets it prints are what to steer by.
 //
-// BENCH_PORT: the stand-in's port (default 4400). BENCH_LH_RUNS: Lighthouse runs, the median is
-// printed (default 3; 0 skips Lighthouse). BENCH_SKIP_BUILD=1 reuses the last build in bench/out/.
-// The build goes to bench/out/dist, so a benchmark never replaces the build that browser tests
-// are serving from dist/. The last Lighthouse report is kept in bench/out/lighthouse.json.
-// The search figures come from a bounded load on 127.0.0.1 (bench/search-load.mjs): at most 4,000
-// requests or 15 s per level, and at most 25,000 guest tokens or 60 s.
+// Two Lighthouse modes, run interleaved (app, reference, app, reference …) so that a busy machine
+// weighs on both alike, and the median of the runs printed:
+// - default: Lighthouse's simulated slow-4G mobile, kept for continuity with earlier figures;
+// - device: a phone with the app installed: devtools throttling with 4x CPU, no network
+//   throttling (the app's own files come from the device), and 150 ms added to every API and
+//   picture reply by a local proxy in front of the stand-in.
+//
+// BENCH_PORT: first of four ports (default 4400): app stand-in, its proxy, reference stand-in,
+// its proxy. BENCH_RUNS: Lighthouse runs per mode and app (default 5; 0 skips Lighthouse).
+// BENCH_SKIP_BUILD=1 reuses the last builds in bench/out/. The builds go to bench/out/, so a
+// benchmark never replaces the build that browser tests are serving from dist/. The median
+// device-mode reports are kept in bench/out/lighthouse-*.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { request as httpRequest, createServer } from 'node:http';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.mjs';
-import { searchFigures } from './search-load.mjs';
 
 const out = 'bench/out';
-const dist = join(out, 'dist', 'browser');
-const port = Number(process.env.BENCH_PORT ?? 4400);
-const lighthouseRuns = Math.max(0, Number(process.env.BENCH_LH_RUNS ?? 3));
-const origin = `http://127.0.0.1:${port}`;
-// Screens to time: the address opened and the element that shows the screen is drawn.
-const screens = [{ name: 'first screen (home)', path: '/', ready: 'app-home' }];
+const basePort = Number(process.env.BENCH_PORT ?? 4400);
+const runs = Math.max(0, Number(process.env.BENCH_RUNS ?? process.env.BENCH_LH_RUNS ?? 5));
+const API_DELAY_MS = 150;
+
+const targets = {
+  app: { label: 'app', dist: join(out, 'dist', 'browser'), port: basePort, proxyPort: basePort + 1, ready: 'app-home' },
+  reference: { label: 'reference', dist: join(out, 'reference', 'browser'), port: basePort + 2, proxyPort: basePort + 3, ready: 'ion-item' },
+};
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${Math.round(value)} ms`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-');
+const gzipCache = new Map();
+const gzipOf = (file) => {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+};
 
 /** Every script the page needs before the app runs: the page's scripts and their static imports. */
-function initialScripts(html) {
+function initialScripts(dist, html) {
   const initial = new Set();
   const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   while (queue.length > 0) {
@@ -43,20 +64,19 @@ function initialScripts(html) {
   return initial;
 }
 
-function bundleFigures() {
+function bundleFigures(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = initialScripts(html);
+  const initial = initialScripts(dist, html);
   let raw = 0;
   let gzip = 0;
   let largestLazy = { name: '-', raw: 0, gzip: 0 };
   for (const name of readdirSync(dist).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(join(dist, name));
-    const zipped = gzipSync(bytes, { level: 9 }).length;
+    const size = statSync(join(dist, name)).size;
     if (initial.has(name)) {
-      raw += bytes.length;
-      gzip += zipped;
-    } else if (bytes.length > largestLazy.raw) {
-      largestLazy = { name, raw: bytes.length, gzip: zipped };
+      raw += size;
+      gzip += gzipOf(join(dist, name));
+    } else if (size > largestLazy.raw) {
+      largestLazy = { name, raw: size, gzip: gzipOf(join(dist, name)) };
     }
   }
   const css = readdirSync(dist).filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
@@ -64,133 +84,246 @@ function bundleFigures() {
   return { files: initial.size, raw, gzip, css, inlineCss, html: Buffer.byteLength(html), largestLazy };
 }
 
-async function waitForServer() {
+function filesOf(dir) {
+  const files = new Set();
+  const walk = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const full = join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else files.add('/' + relative(dir, full).split('\\').join('/'));
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/**
+ * A proxy in front of a stand-in that plays the phone's network: the app's own files (they are on
+ * the device) and page navigations pass at once, every other reply (web services, pictures) comes
+ * API_DELAY_MS later.
+ */
+function startProxy(target) {
+  const own = filesOf(target.dist);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const local = own.has(path) || path === '/' || (req.headers.accept ?? '').includes('text/html');
+    const forward = () => {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: target.port, method: req.method, path: req.url, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    };
+    if (local) forward();
+    else setTimeout(forward, API_DELAY_MS);
+  });
+  return new Promise((resolve) => server.listen(target.proxyPort, '127.0.0.1', () => resolve(server)));
+}
+
+async function waitForServer(port) {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${origin}/index.html`)).ok) return;
+      if ((await fetch(`http://127.0.0.1:${port}/index.html`)).ok) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error('the stand-in did not start');
+  throw new Error(`the stand-in on port ${port} did not start`);
 }
 
-/** Time from navigation to the screen drawn: cold (empty cache) and warm (reload, same cache). */
-async function screenTimings() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const results = [];
-  try {
-    for (const screen of screens) {
-      const cold = [];
-      const warm = [];
-      const paint = [];
-      let scriptBytes = 0;
-      for (let i = 0; i < 3; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-        const page = await context.newPage();
-        let start = Date.now();
-        await page.goto(origin + screen.path);
-        await page.locator(screen.ready).first().waitFor({ state: 'visible' });
-        cold.push(Date.now() - start);
-        if (i === 0) {
-          // Compressed bytes of script fetched until the screen showed.
-          scriptBytes = await page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((r) => r.name.endsWith('.js'))
-              .reduce((sum, r) => sum + r.encodedBodySize, 0),
-          );
-        }
-        paint.push(
-          await page.evaluate(
-            () =>
-              new Promise((resolve) => {
-                // The first paint may come a frame after the screen's element turns visible.
-                new PerformanceObserver((list) => {
-                  const fcp = list.getEntriesByName('first-contentful-paint')[0];
-                  if (fcp) resolve(fcp.startTime);
-                }).observe({ type: 'paint', buffered: true });
-                setTimeout(() => resolve(NaN), 5000);
-              }),
-          ),
-        );
-        start = Date.now();
-        await page.goto(origin + screen.path);
-        await page.locator(screen.ready).first().waitFor({ state: 'visible' });
-        warm.push(Date.now() - start);
-        await context.close();
-      }
-      results.push({ name: screen.name, cold: Math.min(...cold), warm: Math.min(...warm), paint: Math.round(Math.min(...paint)), scriptBytes });
+/**
+ * Time from navigation to the screen drawn, cold (empty cache) and warm (reload, same cache),
+ * unthrottled; and the gzip size of every script fetched by the time the first screen is drawn.
+ */
+async function screenTimings(browser, target) {
+  const origin = `http://127.0.0.1:${target.port}`;
+  const cold = [];
+  const warm = [];
+  let firstScreen = { files: 0, gzip: 0 };
+  let lcpElement = '-';
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    let start = Date.now();
+    await page.goto(origin + '/');
+    await page.locator(target.ready).first().waitFor({ state: 'visible' });
+    cold.push(Date.now() - start);
+    if (i === 0) {
+      const names = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      );
+      const files = [...new Set(names)].map((p) => join(target.dist, p));
+      firstScreen = { files: files.length, gzip: files.reduce((sum, f) => sum + gzipOf(f), 0) };
+      // Lighthouse 12 cannot name the element on this Chromium; the page's own entries can.
+      lcpElement = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let last = '-';
+            new PerformanceObserver((list) => {
+              const e = list.getEntries().at(-1)?.element;
+              if (e) last = `${e.tagName.toLowerCase()}${e.className ? '.' + String(e.className).trim().split(/\s+/).join('.') : ''}`;
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            setTimeout(() => resolve(last), 2000);
+          }),
+      );
     }
-  } finally {
-    await browser.close();
+    start = Date.now();
+    await page.goto(origin + '/');
+    await page.locator(target.ready).first().waitFor({ state: 'visible' });
+    warm.push(Date.now() - start);
+    await context.close();
   }
-  return results;
+  return { cold: median(cold), warm: median(warm), firstScreen, lcpElement };
 }
 
-async function lighthouseOnce() {
+const DEVICE_THROTTLING = {
+  rttMs: 0,
+  throughputKbps: 0,
+  requestLatencyMs: 0,
+  downloadThroughputKbps: 0,
+  uploadThroughputKbps: 0,
+  cpuSlowdownMultiplier: 4,
+};
+
+async function lighthouseOnce(url, mode) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await lighthouse(`${origin}/`, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', output: 'json', logLevel: 'error' });
+    const flags = { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', output: 'json', logLevel: 'error' };
+    if (mode === 'device') Object.assign(flags, { throttlingMethod: 'devtools', throttling: DEVICE_THROTTLING });
+    const result = await lighthouse(url, flags);
     return result.lhr;
   } finally {
     await chrome.kill();
   }
 }
 
-async function lighthouseFigures() {
-  const reports = [];
-  for (let i = 0; i < lighthouseRuns; i++) reports.push(await lighthouseOnce());
-  const score = (lhr) => lhr.categories.performance.score ?? 0;
-  const lhr = reports.find((r) => score(r) === median(reports.map(score)));
-  writeFileSync(join(out, 'lighthouse.json'), JSON.stringify(lhr));
-  const audits = lhr.audits;
-  return {
-    score: Math.round(score(lhr) * 100),
-    scores: reports.map((r) => Math.round(score(r) * 100)),
-    lcp: audits['largest-contentful-paint'].displayValue,
-    tbt: audits['total-blocking-time'].displayValue,
-    cls: audits['cumulative-layout-shift'].displayValue,
-    fcp: audits['first-contentful-paint'].displayValue,
-    si: audits['speed-index'].displayValue,
-  };
+function lighthouseSummary(reports) {
+  const pick = (lhr) => ({
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: lhr.audits['first-contentful-paint'].numericValue,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    tbt: lhr.audits['total-blocking-time'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    si: lhr.audits['speed-index'].numericValue,
+  });
+  const each = reports.map(pick);
+  const summary = {};
+  for (const key of Object.keys(each[0])) summary[key] = median(each.map((e) => e[key]));
+  summary.scores = each.map((e) => e.score);
+  summary.lcps = each.map((e) => Math.round(e.lcp));
+  // The report nearest the median LCP, to look at its largest element and trace.
+  const nearest = reports[each.map((e, i) => [Math.abs(e.lcp - summary.lcp), i]).sort((a, b) => a[0] - b[0])[0][1]];
+  summary.report = nearest;
+  return summary;
 }
+
+function printLighthouse(mode, app, ref, goals) {
+  console.log(`\nlighthouse ${mode} (median of ${app.scores.length} interleaved runs):`);
+  const row = (name, a, r) => console.log(`  ${name.padEnd(12)} app ${a.padStart(9)}   reference ${r.padStart(9)}`);
+  row('performance', String(app.score), String(ref.score));
+  console.log(`  ${''.padEnd(12)} app runs ${app.scores.join(', ')}; reference runs ${ref.scores.join(', ')}; app ${app.score - ref.score >= 0 ? '+' : ''}${app.score - ref.score} points`);
+  row('FCP', ms(app.fcp), ms(ref.fcp));
+  row('LCP', ms(app.lcp), ms(ref.lcp));
+  console.log(`  ${''.padEnd(12)} app LCP runs ${app.lcps.join(', ')} ms; LCP ${ratio(app.lcp, ref.lcp)} the reference's`);
+  row('TBT', ms(app.tbt), ms(ref.tbt));
+  row('CLS', app.cls.toFixed(3), ref.cls.toFixed(3));
+  row('SI', ms(app.si), ms(ref.si));
+  console.log(`  targets: ${goals(app, ref)}`);
+}
+
+const check = (ok) => (ok ? 'met' : 'not met');
 
 mkdirSync(out, { recursive: true });
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   const build = spawnSync('npx', ['ng', 'build', '--output-path', join(out, 'dist')], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const reference = spawnSync(process.execPath, ['../../node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', '../out/reference'], {
+    cwd: 'bench/reference',
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (reference.status !== 0) process.exit(reference.status ?? 1);
 }
 
-const bundle = bundleFigures();
-console.log(`initial JS: ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip in ${bundle.files} files (target <= 190 kB gzip)`);
+const bundle = bundleFigures(targets.app.dist);
+const refBundle = bundleFigures(targets.reference.dist);
+console.log(`initial JS: ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip in ${bundle.files} files (target <= 150 kB gzip: ${check(bundle.gzip <= 150 * 1024)})`);
+console.log(`  reference: ${kB(refBundle.raw)} raw, ${kB(refBundle.gzip)} gzip in ${refBundle.files} files; app ${ratio(bundle.gzip, refBundle.gzip)} the reference's gzip`);
 console.log(`styles: ${kB(bundle.css)} raw in files, ${kB(bundle.inlineCss)} inlined; index.html ${kB(bundle.html)}`);
 console.log(`largest lazy chunk: ${bundle.largestLazy.name} ${kB(bundle.largestLazy.raw)} raw, ${kB(bundle.largestLazy.gzip)} gzip`);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), STANDIN_CONTROL: '1', STATIC_DIR: dist },
-  stdio: 'ignore',
-});
+const servers = [];
+const proxies = [];
 try {
-  await waitForServer();
-  for (const t of await screenTimings()) {
-    console.log(`${t.name}: ${t.cold} ms cold, ${t.warm} ms warm cache, from navigation to drawn; first paint ${t.paint} ms (best of 3, unthrottled); ${kB(t.scriptBytes)} of script fetched (brotli)`);
+  for (const target of Object.values(targets)) {
+    servers.push(
+      spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+        env: { ...process.env, PORT: String(target.port), STANDIN_CONTROL: '1', STATIC_DIR: target.dist },
+        stdio: 'ignore',
+      }),
+    );
+    proxies.push(await startProxy(target));
   }
-  console.log('search figures before the per-field index and the query limits (same script, this machine, under load from other runs):');
-  console.log('  50 clients: 256 requests/s, p50 190 ms, p99 418 ms; 200 clients: 243 requests/s, p50 808 ms, p99 1565 ms;');
-  console.log('  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms;');
-  console.log('  guest tokens: 1777/s for the first 5,000, 1501/s from 20,000 to 25,000 (each issue past 20,000 read every token)');
-  console.log('search figures now:');
-  await searchFigures(origin, (line) => console.log(`  ${line}`));
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
-  const lh = lighthouseRuns > 0 ? await lighthouseFigures() : null;
-  if (lh) console.log(
-    `lighthouse mobile: performance ${lh.score} (target >= 90; runs ${lh.scores.join(', ')}), FCP ${lh.fcp}, LCP ${lh.lcp}, SI ${lh.si}, TBT ${lh.tbt}, CLS ${lh.cls}`,
+  for (const target of Object.values(targets)) await waitForServer(target.port);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  let screens;
+  try {
+    screens = { app: await screenTimings(browser, targets.app), reference: await screenTimings(browser, targets.reference) };
+  } finally {
+    await browser.close();
+  }
+  const fs = screens.app.firstScreen;
+  const refFs = screens.reference.firstScreen;
+  console.log(`first-screen JS: ${kB(fs.gzip)} gzip in ${fs.files} files (target <= 180 kB gzip: ${check(fs.gzip <= 180 * 1024)})`);
+  console.log(`  reference: ${kB(refFs.gzip)} gzip in ${refFs.files} files; app ${ratio(fs.gzip, refFs.gzip)} the reference's`);
+  console.log(
+    `first screen (home), unthrottled, median of 3: ${screens.app.cold} ms cold, ${screens.app.warm} ms warm cache from navigation to drawn; reference ${screens.reference.cold} ms cold, ${screens.reference.warm} ms warm`,
   );
+  console.log(`largest contentful element (unthrottled): app ${screens.app.lcpElement}; reference ${screens.reference.lcpElement}`);
+
+  if (runs > 0) {
+    const reports = { default: { app: [], reference: [] }, device: { app: [], reference: [] } };
+    for (let i = 0; i < runs; i++) {
+      for (const mode of ['default', 'device']) {
+        for (const [name, target] of Object.entries(targets)) {
+          const port = mode === 'device' ? target.proxyPort : target.port;
+          reports[mode][name].push(await lighthouseOnce(`http://127.0.0.1:${port}/`, mode));
+        }
+      }
+    }
+    const summaries = {};
+    for (const mode of ['default', 'device']) {
+      summaries[mode] = { app: lighthouseSummary(reports[mode].app), reference: lighthouseSummary(reports[mode].reference) };
+      writeFileSync(join(out, `lighthouse-${mode}.json`), JSON.stringify(summaries[mode].app.report));
+      writeFileSync(join(out, `lighthouse-${mode}-reference.json`), JSON.stringify(summaries[mode].reference.report));
+    }
+    printLighthouse('default (simulated slow 4G)', summaries.default.app, summaries.default.reference, (a, r) =>
+      `score >= 85 ${check(a.score >= 85)}; within 10 points of the reference ${check(r.score - a.score <= 10)}`,
+    );
+    printLighthouse(`device (4x CPU, app files local, +${API_DELAY_MS} ms per API and picture reply)`, summaries.device.app, summaries.device.reference, (a, r) =>
+      [
+        `LCP <= 2.0 s ${check(a.lcp <= 2000)}`,
+        `LCP <= 1.3x the reference's ${check(a.lcp <= 1.3 * r.lcp)}`,
+        `TBT <= 600 ms ${check(a.tbt <= 600)}`,
+        `CLS <= 0.02 ${check(a.cls <= 0.02)}`,
+      ].join('; '),
+    );
+  }
 } finally {
-  server.kill();
+  for (const proxy of proxies) {
+    proxy.closeAllConnections();
+    proxy.close();
+  }
+  for (const server of servers) server.kill();
 }

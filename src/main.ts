@@ -13,3 +13,9 @@ document.addEventListener(
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch(() => console.error('The app could not start'));
+
+// The home screen's code (the app's own files) loads while start-up waits for the session, rather
+// than after it: the router finds the module already there. A load that fails is left to the router.
+import('./app/pages/members/members-routing.module')
+  .then(() => import('./app/pages/members/home/home.module'))
+  .catch(() => undefined);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppComponent } from './app.component';
 import { SESSION_FRESH_MS } from './provider/class/token-session';
 import { ControlledStorage, flush } from './provider/class/testing/controlled-storage';

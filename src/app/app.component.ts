@@ -1,5 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonButton, IonIcon, IonMenu, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { SideMenuComponent } from './comp/side-menu/side-menu.component';

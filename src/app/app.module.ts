@@ -1,9 +1,9 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicCore } from './provider/utility/ionic-providers';
 import { requestTimeoutInterceptor } from './provider/services/request-timeout.interceptor';
 
 @NgModule({
@@ -12,7 +12,7 @@ import { requestTimeoutInterceptor } from './provider/services/request-timeout.i
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch(), withInterceptors([requestTimeoutInterceptor])),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicCore({ innerHTMLTemplatesEnabled: false }),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DataService } from './data.service';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Keys } from '../provider/constants/keys';
@@ -104,6 +105,7 @@ describe('PushCapture', () => {
     expect(saved()).toEqual([{ ...payload, sentTime: '05-03-2021 09:07:03', shown: false }]);
     expect(GlobalConstants.newNotificationCount).toBe(1);
     expect(shown).toEqual([{ msg: 'You got a notification' }]);
+    await settle(); // the toast's code loads when the first toast is shown
     expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['You have got a notification', 'top', 2500]]);
     expect(opened).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { DataService } from './data.service';
 import { ScreenNav } from './screen-nav';

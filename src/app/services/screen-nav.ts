@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { DataService } from './data.service';
 

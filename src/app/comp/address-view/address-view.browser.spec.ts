@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AddressModel } from '../../models/address.model';
 import { CartItemModel } from '../../models/checkout.model';
 import { GlobalConstants } from '../../provider/utility/global-constants';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { Events } from '../../provider/services/events';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Keys } from '../../provider/constants/keys';
 import { StorageService } from '../../provider/native/storage.service';
@@ -11,7 +11,7 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
 import { DataService } from '../../services/data.service';
 import { ProductlistService } from '../../services/productlist.service';
-import { settle } from '../testing/doubles';
+import { deferred, openFirstScreenGate, settle } from '../testing/doubles';
 import { FooterActionComponent } from './footer-action.component';
 
 const ok = <T>(data: T): CallResultModel<T> => ({ data, status: true, message: '' });
@@ -33,6 +33,7 @@ describe('FooterActionComponent', () => {
     nav = { navigateRoot: vi.fn().mockResolvedValue(true), navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
+        openFirstScreenGate,
         { provide: CartService, useValue: { getUserCartItemCount: cartCount } },
         { provide: ServiceHelper, useValue: { callGETService: wishlistRead } },
         { provide: ProductlistService, useValue: { getTrylistProduct: tryList } },
@@ -102,6 +103,23 @@ describe('FooterActionComponent', () => {
     await refresh(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT);
     expect(badges(f)).toMatchObject({ WISH: '1', TRY_ON: '4', CART: '5' });
     expect([cartCount, wishlistRead, tryList].map((m) => m.mock.calls.length)).toEqual([3, 5, 3]);
+  });
+
+  it('shares one count reply between identical asks made at once, and asks again once it is in', async () => {
+    const f = await mount('HOME');
+    const reply = deferred<number>();
+    cartCount.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(7);
+    events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+    events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+    expect(cartCount.mock.calls.length).toBe(2);
+    reply.resolve(4);
+    await settle();
+    expect(GlobalConstants.cartItemsCount).toBe(4);
+    events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+    await settle();
+    expect(cartCount.mock.calls.length).toBe(3);
+    expect(GlobalConstants.cartItemsCount).toBe(7);
+    f.destroy();
   });
 
   it('counts unseen saved notifications and bounces the account badge; nothing unseen or a broken list changes nothing', async () => {

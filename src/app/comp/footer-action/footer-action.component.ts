@@ -1,10 +1,14 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
-import { IonBadge, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { Animations } from '../../provider/utility/animations';
+import { FirstScreenGate } from '../../provider/utility/first-screen-gate';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { CartService } from '../../services/cart.service';
 import { ProductlistService } from '../../services/productlist.service';
@@ -34,6 +38,25 @@ const TABS: readonly Tab[] = [
  */
 const countsChanged = signal(0);
 
+/**
+ * Count reads on their way, by kind. Start-up asks for each count twice at once (the bar itself
+ * and the screen's refresh); an ask made while an identical one started moments ago is still on
+ * its way shares that reply. A later ask (after the user changed the cart, say) sends its own.
+ */
+const countsInFlight = new Map<string, { started: number; reply: Promise<void> }>();
+const SHARE_WINDOW_MS = 100;
+
+function sharedCount(kind: string, read: () => Promise<void>): Promise<void> {
+  const now = Date.now();
+  const running = countsInFlight.get(kind);
+  if (running && now - running.started <= SHARE_WINDOW_MS) return running.reply;
+  const reply = read().finally(() => {
+    if (countsInFlight.get(kind)?.reply === reply) countsInFlight.delete(kind);
+  });
+  countsInFlight.set(kind, { started: now, reply });
+  return reply;
+}
+
 /** Bottom tab bar with the cart, wishlist, try-list and notification badges. */
 @Component({
   selector: 'app-footer-action',
@@ -49,6 +72,7 @@ export class FooterActionComponent implements OnInit {
   private readonly productlistService = inject(ProductlistService);
   private readonly notificationStore = inject(NotificationStore);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreenGate);
   private destroyed = false;
 
   readonly currentScreenName = input<string | undefined>(undefined);
@@ -62,9 +86,13 @@ export class FooterActionComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.showCartItemCount();
-    void this.wishListItems();
-    void this.getTryListItems();
+    // The counts wait until the first screen's banners are drawn (at once after that).
+    this.firstScreen.after(() => {
+      if (this.destroyed) return;
+      void this.showCartItemCount();
+      void this.wishListItems();
+      void this.getTryListItems();
+    });
     this.takeOverCountTopics();
   }
 
@@ -82,7 +110,11 @@ export class FooterActionComponent implements OnInit {
   }
 
   /** Cart lines, not units; an unreadable cart keeps the count. */
-  async showCartItemCount(): Promise<void> {
+  showCartItemCount(): Promise<void> {
+    return sharedCount('cart', () => this.readCartItemCount());
+  }
+
+  private async readCartItemCount(): Promise<void> {
     const count = await this.cartService.getUserCartItemCount();
     if (typeof count === 'number') this.setCount('cartItemsCount', count);
   }
@@ -91,13 +123,21 @@ export class FooterActionComponent implements OnInit {
    * Entries among the first 500; a failed or refused read keeps the count, so a failure never
    * shows as an empty wishlist.
    */
-  async wishListItems(): Promise<void> {
+  wishListItems(): Promise<void> {
+    return sharedCount('wishlist', () => this.readWishListItems());
+  }
+
+  private async readWishListItems(): Promise<void> {
     const count = await this.wishlistService.countWishlistEntries();
     if (count !== null) this.setCount('wishlistCount', count);
   }
 
   /** Try-list lines; only a reply whose status is true counts. */
-  async getTryListItems(): Promise<void> {
+  getTryListItems(): Promise<void> {
+    return sharedCount('trylist', () => this.readTryListItems());
+  }
+
+  private async readTryListItems(): Promise<void> {
     const reply = await this.productlistService.getTrylistProduct();
     const lines = reply?.status === true ? reply.data?.trylistObject : undefined;
     if (Array.isArray(lines)) this.setCount('tryItemsCount', lines.length);

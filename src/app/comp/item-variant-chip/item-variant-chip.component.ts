@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, output, signal, computed } from '@angular/core';
-import { IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';

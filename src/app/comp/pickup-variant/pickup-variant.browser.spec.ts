@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ProductVariantModel } from '../../models/product-variant.model';
 import { Actions } from '../../provider/constants/actions';
 import { calls, describeOnPhones, PICTURE } from '../testing/phone-browser';

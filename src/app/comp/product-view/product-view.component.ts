@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/standalone';
+import { IonCard } from '@ionic/angular/ion-card';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { ProductDetailsResponse, ProductRecord } from '../../models/catalogue.model';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { describeOnPhones } from '../testing/phone-browser';
 import { ReasonDrawerComponent } from './reason-drawer.component';
 

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, OnInit, inject, output, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { ScreenNav } from '../../services/screen-nav';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonItem, IonLabel, IonToggle } from '@ionic/angular/standalone';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ShippingSettingModel } from '../../models/promotion.model';
 
 /** One shipping method: its type, description and handling time, and a toggle that marks it. */

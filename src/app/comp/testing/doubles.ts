@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Utils } from '../../provider/utility/utils';
+import { FirstScreenGate } from '../../provider/utility/first-screen-gate';
 
 /** Lets every already-settled promise callback run. */
 export async function settle(): Promise<void> {
@@ -40,3 +41,9 @@ export function recordTopics(events: { subscribe(topic: string, handler: (data: 
   for (const topic of topics) events.subscribe(topic, (data) => log.push([topic, data]));
   return log;
 }
+
+/** A first-screen gate that is already open: deferred start-up work runs at once. */
+export const openFirstScreenGate: Provider = {
+  provide: FirstScreenGate,
+  useValue: { settled: Promise.resolve(), markDrawn: () => undefined, after: (work: () => void) => work() },
+};

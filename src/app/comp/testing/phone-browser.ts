@@ -6,7 +6,8 @@
  */
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { beforeAll, beforeEach, describe, expect, vi } from 'vitest';
 import type * as BrowserMode from 'vitest/browser';
 import { SocialConnect } from '../../provider/class/social-connect';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { isNativePlatform } from './platform';
 
 export interface ActionSheetOptions {

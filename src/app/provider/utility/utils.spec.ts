@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Utils } from './utils';
 import { Events } from '../services/events';
 import { CorvalyAppEvents } from '../constants/corvaly-app-events';

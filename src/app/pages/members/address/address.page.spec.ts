@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { UserinfoService } from '../../../services/user.service';

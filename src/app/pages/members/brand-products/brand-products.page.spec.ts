@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '../../../services/data.service';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { deferred } from '../../../comp/testing/doubles';
 import { Events } from '../../../provider/services/events';

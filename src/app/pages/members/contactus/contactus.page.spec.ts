@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastLog, deferred, settle } from '../../../comp/testing/doubles';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { DevicePosition, PositionService } from '../../../provider/native/position.service';

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EditAddressPage } from './edit-address.page';
 
 @NgModule({
+  // The app's root Ionic provider leaves the modal controller out; the screens that use it get it here.
+  providers: [ModalController],
   imports: [EditAddressPage, RouterModule.forChild([{ path: '', component: EditAddressPage }])],
 })
 export class EditAddressPageModule {}

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionSheetService } from '../../../provider/native/action-sheet.service';
 import { DatePickerService } from '../../../provider/native/date-picker.service';
 import { Events } from '../../../provider/services/events';

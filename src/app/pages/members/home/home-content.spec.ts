@@ -1,7 +1,10 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { GuestLogin } from '../../../services/session/guest-login';
 import { InstaFeeds } from '../../../provider/class/insta-feeds';
@@ -23,6 +26,7 @@ import { StoreSettingModel } from '../../../models/catalogue.model';
 import { ContentBlock } from '../../../models/content.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { HomePage } from './home.page';
+import { openFirstScreenGate } from '../../../comp/testing/doubles';
 
 @Component({ selector: 'app-footer-action', template: '' })
 class FooterStub {
@@ -61,6 +65,7 @@ describe('HomePage content and banner actions', () => {
     const nav = (url: string) => (opened.push(url), Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
+        openFirstScreenGate,
         provideRouter([]),
         provideIonicAngular(),
         { provide: NavController, useValue: { navigateForward: nav, navigateRoot: nav } },

@@ -1,5 +1,13 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { AlertController, IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonSearchbar, IonTitle, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, afterNextRender, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../../../environments/environment';
 import { CarouselSettings, ContentCarouselComponent } from '../../../comp/content-carousel/content-carousel.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
@@ -16,6 +24,8 @@ import { PushPayload } from '../../../provider/native/push.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { FirstScreenGate } from '../../../provider/utility/first-screen-gate';
+import { LazyOverlays } from '../../../provider/utility/lazy-overlays';
 import { AppuiService } from '../../../services/appui.service';
 import { MenuItemService } from '../../../services/menu-item.service';
 import { SEODataModel, StoreSettingModel } from '../../../models/catalogue.model';
@@ -71,10 +81,11 @@ export class HomePage {
   private readonly productlistService = inject(ProductlistService);
   private readonly instaFeeds = inject(InstaFeeds);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly pushCapture = inject(PushCapture);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreenGate);
 
   private readonly renewal = createSessionRenewal(() => this.callServices());
   private bRefreshNotificationCount = false;
@@ -85,6 +96,8 @@ export class HomePage {
   protected readonly widgetId = environment.socialFeedWidgetId;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly loading = signal(true);
+  /** The sections below the top banners, drawn a frame after the screen's first render. */
+  protected readonly belowBanners = signal(false);
 
   protected readonly slideBanners = slideBanners;
   protected readonly slideGreatDealBanners = slideGreatDealBanners;
@@ -106,13 +119,20 @@ export class HomePage {
   strSearchTerm = '';
 
   constructor() {
-        this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
+    afterNextRender(() => {
+      const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
+      nextFrame(() => this.belowBanners.set(true));
+    });
+    this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
-    void this.analytics
-      .startTrackerWithId(environment.analyticsTrackerId)
-      .then(() => this.analytics.trackView('Mobile App Launched'))
-      .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
-    this.pushCapture.start();
+    // Analytics and push wait until the first banners are drawn: the first picture needs neither.
+    this.firstScreen.after(() => {
+      void this.analytics
+        .startTrackerWithId(environment.analyticsTrackerId)
+        .then(() => this.analytics.trackView('Mobile App Launched'))
+        .catch((error: unknown) => console.warn('analytics: not started', error instanceof Error ? error.message : ''));
+      this.pushCapture.start();
+    });
     void this.startSession();
   }
 
@@ -138,19 +158,22 @@ export class HomePage {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.refreshViews();
     }
-    this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
-    this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
-    this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
     this.userName.set(GlobalConstants.currentUserName);
-    void this.appVersionService.getVersionNumber().then((version) => (GlobalConstants.appVersion = version));
-    void this.checkForUpdate();
+    // The counts and the update check wait for the first banners (at once on later visits).
+    this.firstScreen.after(() => {
+      this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
+      this.events.publish(CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, {});
+      this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
+      void this.appVersionService.getVersionNumber().then((version) => (GlobalConstants.appVersion = version));
+      void this.checkForUpdate();
+    });
   }
 
   /** The content load: menu tree, banners and blocks, social feed, all at once. */
   callServices(): void {
     void this.buildMenuItems();
     this.buildBanners();
-    void this.instaFeed();
+    this.firstScreen.after(() => void this.instaFeed());
   }
 
   async buildMenuItems(): Promise<void> {
@@ -294,7 +317,7 @@ export class HomePage {
 
   async showAlert(header: string, subHeader: string, message: string): Promise<void> {
     const listing = GlobalConstants.isIOS ? environment.iosStoreUrl : environment.androidStoreUrl;
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header,
       subHeader,
       message,
@@ -313,7 +336,7 @@ export class HomePage {
   }
 
   async presentAlertPrompt(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'login',
       message,
       buttons: [
@@ -336,6 +359,7 @@ export class HomePage {
   private fill<T>(name: ContentList, list: { set(value: T[]): void }, request: Promise<T[]>): void {
     void request.then((items) => {
       list.set(items);
+      if (name === 'homeBanners') this.firstScreen.markDrawn();
       this.pending.update((set) => {
         const next = new Set(set);
         next.delete(name);

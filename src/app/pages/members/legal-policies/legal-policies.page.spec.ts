@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BrowserService } from '../../../provider/native/browser.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { LegalPoliciesPage } from './legal-policies.page';

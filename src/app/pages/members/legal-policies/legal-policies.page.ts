@@ -1,7 +1,13 @@
 import { UpperCasePipe } from '@angular/common';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BrowserService } from '../../../provider/native/browser.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastLog, deferred, settle } from '../../../comp/testing/doubles';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { PlatformReply } from '../../../models/platform-reply.model';

@@ -1,7 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, search } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 
 export const HOME_AFTER_FAILED_PAYMENT_MS = 3200;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { Utils } from '../../../provider/utility/utils';

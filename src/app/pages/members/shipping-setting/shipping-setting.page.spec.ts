@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { settle } from '../../../comp/testing/doubles';
 import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DevicePosition, PositionService } from '../../../provider/native/position.service';
 import { NearbyStoreReply, StoreAddressModel } from '../../../models/store.model';
 import { StoreService } from '../../../services/store.service';

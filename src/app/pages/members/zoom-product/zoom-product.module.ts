@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { ZoomProductPage } from './zoom-product.page';
 
 @NgModule({
+  // The app's root Ionic provider leaves the modal controller out; the screens that use it get it here.
+  providers: [ModalController],
   imports: [RouterModule.forChild([{ path: 'Zoom', component: ZoomProductPage }])],
 })
 export class ZoomProductPageModule {}

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ControlledStorage } from '../../../provider/class/testing/controlled-storage';
 import { Keys } from '../../../provider/constants/keys';
 import { FacebookSignInService } from '../../../provider/native/facebook-sign-in.service';

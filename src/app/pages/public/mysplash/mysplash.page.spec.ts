@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MysplashPage } from './mysplash.page';
 import { SplashScreenService } from '../../../provider/native/splash-screen.service';
 

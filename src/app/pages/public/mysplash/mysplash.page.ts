@@ -1,5 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonContent, ModalController, ViewDidEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SplashScreenService } from '../../../provider/native/splash-screen.service';
 
 /** Animated logo screen; shown as a modal it closes itself after 3.2 s. */
