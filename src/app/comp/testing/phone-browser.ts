@@ -21,6 +21,7 @@ import { ProductlistService } from '../../services/productlist.service';
 import { ShoppingCart } from '../../services/shop/shopping-cart';
 import { TryOn } from '../../services/shop/try-on';
 import { Wishlist } from '../../services/shop/wishlist';
+import { openFirstScreenGate } from './doubles';
 
 // The jsdom run also finds these specs: they skip, and load the browser-mode API only in a browser.
 export const inRealBrowser = !/jsdom/i.test(navigator.userAgent);
@@ -85,6 +86,8 @@ export function describeOnPhones(title: string, body: (phone: Phone) => void): v
           TestBed.configureTestingModule({
             providers: [
               provideIonicAngular({ mode: profile.mode, innerHTMLTemplatesEnabled: false }),
+              // The tab bar counts at once instead of after the first screen is drawn.
+              openFirstScreenGate,
               { provide: Utils, useValue: { presentToast: record('toast'), showQuickAlert: record('alert') } },
               { provide: ShoppingCart, useValue: { AddItemToCart: record('cart', { status: true, message: '', value: 1 }) } },
               { provide: Wishlist, useValue: { AddItemToWishlist: record('wishlist', { status: true, message: '' }), FindAndRemoveWishlistItem: record('findRemove'), removeWishItem: record('removeWish', { status: true }) } },
