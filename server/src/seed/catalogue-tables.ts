@@ -106,11 +106,41 @@ export function priceOf(p: Piece): { metalPrice: number; stonePrice: number; mak
   return { metalPrice, stonePrice, makingCharges, otherCosts: p.otherCosts, mrp };
 }
 
+/** The tax every breakup adds to its parts, in per cent, as the product screen adds it. */
+export const BREAKUP_TAX_PERCENT = 3;
+
+export interface PricedParts {
+  metalPrice: number;
+  otherCosts: number;
+  makingCharges: number;
+  /** The undiscounted price, parts and tax. */
+  mrp: number;
+  /** What the breakup adds up to: metal + stone + value addition + making, plus the tax. */
+  selling: number;
+}
+
+const ceil100 = (n: number) => Math.ceil(n / 100) * 100;
+
+/**
+ * The parts of a price whose breakup adds up to the price itself. The stone part is the product's
+ * (one for all its variants), so a variant's dearer stones are carried in its value addition; the
+ * discount comes off the making charges, never below nothing. Bases are whole hundreds so the 3 %
+ * tax is a whole number of rupees.
+ */
+export function pricedParts(p: Piece, stonePrice: number, discount: number): PricedParts {
+  const raw = priceOf(p);
+  const otherCosts = raw.otherCosts + Math.max(0, raw.stonePrice - stonePrice);
+  const fixed = raw.metalPrice + stonePrice + otherCosts;
+  const full = ceil100(fixed + raw.makingCharges);
+  const sale = Math.max(ceil100(fixed), Math.round((full * (1 - discount)) / 100) * 100);
+  const withTax = (base: number) => (base * (100 + BREAKUP_TAX_PERCENT)) / 100;
+  return { metalPrice: raw.metalPrice, otherCosts, makingCharges: sale - fixed, mrp: withTax(full), selling: withTax(sale) };
+}
+
 export interface VariantPlan {
   data: Record<string, VariantValue>;
   piece: Piece;
   label: string;
-  code: string;
 }
 
 export function vv(value: string, displayName: string, unit = ''): VariantValue {

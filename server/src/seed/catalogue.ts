@@ -26,6 +26,7 @@ import {
   image,
   MOTIFS,
   priceOf,
+  pricedParts,
   productImage,
   purityOf,
   REVIEW_TEXTS,
@@ -49,6 +50,22 @@ export { formatDate, type Attribute, type ImageRecord, type ProductRecord, type 
 
 /** A second tenant on the same search index: its documents must never reach this store's lists. */
 export const OTHER_STORE_ID = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
+
+/**
+ * Products that contradict the price rules on purpose, each under a name that says what it tries;
+ * every other product's shown price is its breakup's parts plus the tax.
+ */
+export const EDGE_PRODUCTS = {
+  /** The last size's selling price is 0 while its list price and breakup are not. */
+  zeroSellingPrice: 'Gold Bangle With A Zero-Priced Size',
+  /** A list price below the selling price: the screen shows the list price, which the breakup follows. */
+  listBelowSelling: 'Gold Earrings With A Lower List Price',
+} as const;
+
+/** The product code of a variant: its parent's code and its own attribute values, in their order. */
+export function variantCode(parentCode: string, data: Record<string, VariantValue>): string {
+  return [parentCode, ...Object.values(data).map((d) => d.value)].join('-');
+}
 
 /** What the product pictures are drawn from. */
 export interface ImageTraits {
@@ -93,7 +110,8 @@ class Builder {
     return `${CODE_PREFIX[kind]}${n}`;
   }
 
-  private uniqueName(noun: string, forced?: string): string {
+  /** A fresh random name; `label` replaces it after the draws, so the products after it keep theirs. */
+  private uniqueName(noun: string, forced?: string, label?: string): string {
     if (forced) {
       this.names.add(forced);
       return forced;
@@ -102,7 +120,8 @@ class Builder {
       const name = `${this.r.pick(STYLES)} ${this.r.pick(MOTIFS)} ${noun}`;
       if (!this.names.has(name)) {
         this.names.add(name);
-        return name;
+        if (label) this.names.add(label);
+        return label ?? name;
       }
     }
   }
@@ -117,7 +136,7 @@ class Builder {
         const sizes = nth === 1 && sub.name === 'Gold Rings' ? RING_SIZES : window(r, RING_SIZES, r.int(4, 7));
         const mid = Math.floor(sizes.length / 2);
         sizes.forEach((s, i) =>
-          plans.push({ data: { Ring_size: vv(s, 'Ring Size') }, piece: scale(i, mid), label: `Size ${s}`, code: s }),
+          plans.push({ data: { Ring_size: vv(s, 'Ring Size') }, piece: scale(i, mid), label: `Size ${s}` }),
         );
         break;
       }
@@ -134,7 +153,6 @@ class Builder {
                 data: { Ring_size: vv(s, 'Ring Size'), Diamond_Clarity: vv(c, 'Diamond Clarity'), Diamond_Color: vv(k, 'Diamond Color') },
                 piece: { ...scale(i, 1), clarity: c, colour: k },
                 label: `Size ${s}, ${c}, ${k}`,
-                code: `${s}-${c}-${k}`,
               });
             }
           }
@@ -150,7 +168,6 @@ class Builder {
               data: { Diamond_Clarity: vv(c, 'Diamond Clarity'), Diamond_Color: vv(k, 'Diamond Color') },
               piece: { ...base, clarity: c, colour: k },
               label: `${c}, ${k}`,
-              code: `${c}-${k}`,
             });
           }
         }
@@ -159,14 +176,14 @@ class Builder {
       case 'bangle': {
         const sizes = window(r, BANGLE_SIZES, r.int(3, 4));
         sizes.forEach((s, i) =>
-          plans.push({ data: { Bangle_Size: vv(s, 'Bangle Size') }, piece: scale(i, 1), label: `Size ${s}`, code: s.replace('.', '') }),
+          plans.push({ data: { Bangle_Size: vv(s, 'Bangle Size') }, piece: scale(i, 1), label: `Size ${s}` }),
         );
         break;
       }
       case 'chain': {
         const lengths = window(r, CHAIN_LENGTHS, r.int(3, 4));
         lengths.forEach((l, i) =>
-          plans.push({ data: { Length: vv(l, 'Length', 'inches') }, piece: scale(i * 2, 1), label: `${l} inches`, code: l }),
+          plans.push({ data: { Length: vv(l, 'Length', 'inches') }, piece: scale(i * 2, 1), label: `${l} inches` }),
         );
         break;
       }
@@ -177,7 +194,7 @@ class Builder {
         lengths.forEach((l, i) => {
           const data: Record<string, VariantValue> = { Bracelet_Length: vv(l, 'Bracelet Length', 'inches') };
           if (both) data['Length'] = vv(CHAIN_LENGTHS[i]!, 'Length', 'inches');
-          plans.push({ data, piece: scale(i, 1), label: `${l} inches`, code: l.replace('.', '') });
+          plans.push({ data, piece: scale(i, 1), label: `${l} inches` });
         });
         break;
       }
@@ -209,7 +226,13 @@ class Builder {
       makingRate: r.int(10, 22) / 100,
       otherCosts: r.int(150, 1200),
     };
-    const name = this.uniqueName(sub.noun, forcedName);
+    const key = sub.name;
+    const seen = (this.schemeSeen.get(key) ?? 0) + 1;
+    this.schemeSeen.set(key, seen);
+    const zeroPriced = sub.name === 'Gold Bangles' && nth === 1;
+    const listBelowSelling = sub.name === 'Gold Earrings' && nth === 3;
+    const label = zeroPriced ? EDGE_PRODUCTS.zeroSellingPrice : listBelowSelling ? EDGE_PRODUCTS.listBelowSelling : undefined;
+    const name = this.uniqueName(sub.noun, forcedName, label);
     const itemCode = this.nextCode(cat.kind);
     const gender = sub.gender ?? (cat.kind === 'chain' && r.chance(0.4) ? 'Unisex' : 'Women');
     const brand = BRANDS_BY_METAL[metal];
@@ -218,17 +241,18 @@ class Builder {
     if (r.chance(0.15)) tags.push('bestseller');
     if (sub.diamond) tags.push('diamond');
     const deal = r.chance(0.1) ? r.pick(DEALS) : null;
-    const key = sub.name;
-    const seen = (this.schemeSeen.get(key) ?? 0) + 1;
-    this.schemeSeen.set(key, seen);
 
     let plans = this.variantPlans(cat, sub, base, nth);
     // The third diamond pendant comes in one quality only: a product with exactly one variant.
     if (sub.name === 'Diamond Pendants' && nth === 3) plans = plans.slice(0, 1);
     const hasVariants = plans.length > 0;
-    const basePrice = priceOf(base);
-    const discount = r.chance(0.35) ? r.pick([0.05, 0.08, 0.1, 0.15, 0.2]) : 0;
-    const sell = (mrp: number) => Math.round(mrp * (1 - discount));
+    // The breakup lists one stone cost for all variants: the cheapest quality's.
+    const stonePrice = Math.min(...[base, ...plans.map((p) => p.piece)].map((piece) => priceOf(piece).stonePrice));
+    const drawn = r.chance(0.35) ? r.pick([0.05, 0.08, 0.1, 0.15, 0.2]) : 0;
+    // The ring whose variants leave prices out sells at its MRP, so the prices the app fills in are the breakup's.
+    const missingPrices = sub.name === 'Gold Rings' && nth === 2;
+    const discount = missingPrices ? 0 : drawn;
+    const baseParts = pricedParts(base, stonePrice, discount);
 
     const variants: VariantRecord[] = [];
     const publishedIndex = Math.floor(plans.length / 2);
@@ -237,19 +261,19 @@ class Builder {
     const allOut = sub.name === 'Diamond Bangles' && nth === 2;
     plans.forEach((plan, i) => {
       const vid = r.hexId();
-      const price = priceOf(plan.piece);
+      const price = pricedParts(plan.piece, stonePrice, discount);
       const v: VariantRecord = {
         _id: vid,
         _class: 'com.shop.catalogue.model.VariantProduct',
         productId: vid,
         parentProductId: id,
         productName: `${name} (${plan.label})`,
-        itemCode: `${itemCode}-${plan.code}`,
+        itemCode: variantCode(itemCode, plan.data),
         primaryImage: image(productImage(vid)),
         alternateImages: r.chance(0.6) ? [image(productImage(vid, 2))] : [],
         mrpPrice: price.mrp,
-        sellingPrice: sell(price.mrp),
-        listPrice: sell(price.mrp),
+        sellingPrice: price.selling,
+        listPrice: price.selling,
         active: 'true',
         orgId: TENANT.orgId,
         storeId,
@@ -277,17 +301,17 @@ class Builder {
       variants.push(v);
     });
     // The platform leaves some variant prices out; the app fills them in.
-    if (sub.name === 'Gold Rings' && nth === 2 && variants.length >= 4) {
+    if (missingPrices && variants.length >= 4) {
       delete variants[1]!.sellingPrice;
       delete variants[2]!.sellingPrice;
       delete variants[2]!.listPrice;
       delete variants[3]!.listPrice;
     }
-    if (sub.name === 'Gold Bangles' && nth === 1 && variants.length >= 2) variants[variants.length - 1]!.sellingPrice = 0;
+    if (zeroPriced && variants.length >= 2) variants[variants.length - 1]!.sellingPrice = 0;
 
     const def = variants.find((v) => v.published) ?? variants[0];
-    const mrpPrice = def ? def.mrpPrice : basePrice.mrp;
-    const effective = def ? def.listPrice ?? def.sellingPrice ?? def.mrpPrice : sell(basePrice.mrp);
+    const mrpPrice = def ? def.mrpPrice : baseParts.mrp;
+    const effective = def ? def.listPrice ?? def.sellingPrice ?? def.mrpPrice : baseParts.selling;
     const stock = hasVariants ? variants.reduce((s, v) => s + v.stock, 0) : r.chance(0.08) ? 0 : r.int(1, 25);
     const friendlyUrl = r.chance(0.05) ? '' : `${slugify(name)}-${itemCode.toLowerCase()}`;
     const handlingTime = r.int(2, 5);
@@ -307,10 +331,10 @@ class Builder {
       mrpPrice,
       sellingPrice: effective,
       listPrice: effective,
-      metalPrice: def ? def.metalPrice : basePrice.metalPrice,
-      stonePrice: basePrice.stonePrice,
-      otherCosts: def ? def.otherCosts : basePrice.otherCosts,
-      makingCharges: def ? def.makingCharges : basePrice.makingCharges,
+      metalPrice: def ? def.metalPrice : baseParts.metalPrice,
+      stonePrice,
+      otherCosts: def ? def.otherCosts : baseParts.otherCosts,
+      makingCharges: def ? def.makingCharges : baseParts.makingCharges,
       taxType: 'GST',
       taxPercentage: 3,
       shippingSetting: {
@@ -340,9 +364,12 @@ class Builder {
     if (!hasVariants) {
       if (seen % 5 === 0) delete product.listPrice;
       if (seen % 11 === 0) delete product.sellingPrice;
-      if (seen === 3) product.listPrice = Math.round((product.sellingPrice ?? mrpPrice) * 0.95);
     }
-    if (sub.name === 'Chokers' && nth === 2) product.sellingPrice = product.listPrice = Math.round(mrpPrice * 1.05);
+    if (listBelowSelling && product.sellingPrice !== undefined && product.listPrice !== undefined) {
+      product.sellingPrice = Math.round(product.listPrice / 0.95);
+    }
+    // A price above the MRP: the MRP is set below the price, which keeps its breakup.
+    if (sub.name === 'Chokers' && nth === 2) product.mrpPrice = Math.round((product.listPrice ?? product.sellingPrice ?? mrpPrice) / 1.05);
     if (sub.name === 'Silver Bracelets' && nth === 2) product.taxPercentage = 18;
 
     this.cat.products.set(id, product);
@@ -355,7 +382,8 @@ class Builder {
         this.cat.imageTraits.set(v._id, { kind: cat.kind, metal, gem: sub.diamond || !!stone });
       }
     }
-    this.cat.attributes.set(id, this.attributes(product, base, { metal, purity, stone, stoneWt, diamondCt, serial }));
+    const qualityVaries = plans.some((p) => 'Diamond_Clarity' in p.data || 'Diamond_Color' in p.data);
+    this.cat.attributes.set(id, this.attributes(product, base, { metal, purity, stone, stoneWt, diamondCt, serial, qualityVaries }));
     this.addDoc(product, variants, { metal, purity, stone, base, cat, sub });
     if (storeId === TENANT.storeId) this.addReviews(product);
   }
@@ -363,16 +391,21 @@ class Builder {
   private attributes(
     p: ProductRecord,
     base: Piece,
-    o: { metal: Metal; purity: string; stone: string; stoneWt: number; diamondCt: number; serial: number },
+    o: { metal: Metal; purity: string; stone: string; stoneWt: number; diamondCt: number; serial: number; qualityVaries: boolean },
   ): Attribute[] {
     const r = this.r;
     const list: Attribute[] = [];
     const add = (key: string, displayName: string, value: string, unit?: string) =>
       list.push(unit === undefined ? { key, displayName, value } : { key, displayName, value, unit });
-    // Some products name their SKU code, which hides the screen's own product-code rows.
-    if (o.serial % 3 !== 0) add('Sku_Code', 'SKU Code', p.itemCode);
-    add('gender', 'Gender', p.gender);
-    if (r.chance(0.6)) add('brand', 'Brand', p.brand);
+    // Some products name their SKU code, which hides the screen's own code, brand and gender rows; only
+    // those name a brand and a gender too, so no row shows twice.
+    const namesSku = o.serial % 3 !== 0;
+    const namesBrand = r.chance(0.6);
+    if (namesSku) {
+      add('Sku_Code', 'SKU Code', p.itemCode);
+      add('gender', 'Gender', p.gender);
+      if (namesBrand) add('brand', 'Brand', p.brand);
+    }
     add('Metal_color', 'Metal Colour', o.metal.replace(/ Gold$/, '') || o.metal);
     add('metal_type', 'Metal', o.metal.includes('Gold') ? 'Gold' : o.metal);
     add('Net_Weight', 'Net Weight', String(base.weight), 'g');
@@ -385,8 +418,11 @@ class Builder {
       add('Precious_Stone_Cost', 'Stone Cost', String(base.stoneCost));
     }
     if (o.diamondCt > 0) {
-      add('diamond_clarity', 'Diamond Clarity', base.clarity);
-      add('diamond_color', 'Diamond Colour', base.colour);
+      // Where the variants differ in quality, their own chips tell it; a product-wide row would not follow the choice.
+      if (!o.qualityVaries) {
+        add('diamond_clarity', 'Diamond Clarity', base.clarity);
+        add('diamond_color', 'Diamond Colour', base.colour);
+      }
       add('diamond_pieces', 'Number of Diamonds', String(r.int(1, 48)));
       add('diamond_shape', 'Diamond Shape', r.pick(SHAPES));
       add('diamond_total_weight', 'Total Diamond Weight', String(o.diamondCt), 'ct');
