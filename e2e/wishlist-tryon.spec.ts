@@ -102,7 +102,7 @@ async function chooseDateAndTime(page: Page, drawer: ReturnType<Page['locator']>
 
 /** Types a pincode the way a customer does, so each change reaches the field's handler. */
 async function typePincode(drawer: ReturnType<Page['locator']>, code: string): Promise<void> {
-  const field = drawer.locator('input[aria-label="Pincode"]');
+  const field = drawer.locator('input[aria-label="Pincode"]:not(.cloned-input)');
   await field.fill('');
   await field.pressSequentially(code);
 }
@@ -147,12 +147,13 @@ test('a saved ring goes to the cart through the variant drawer; a removal takes 
 test('the wishlist (server error) and the try list (offline) say when they cannot load, and load again on "Try again"', async ({ page, request }) => {
   const standIn = new StandIn(request);
   await signedIn(page, request);
-  // The tab bar recounts the wishlist as the screen opens: both requests fail.
-  await standIn.fault('/service/shop/v1/getUserWishlist', 'http-error', { times: 2 });
+  // The tab bar recounts the wishlist too as the screen opens: every such request fails.
+  await standIn.fault('/service/shop/v1/getUserWishlist', 'http-error', { times: 10 });
   await tab(page, 'WISH').click();
   const wishlist = currentScreen(page);
   await expect(wishlist.getByTestId('wishlist-failed')).toContainText('We could not load your wishlist.');
   await expect(wishlist.getByTestId('wishlist-empty')).toHaveCount(0);
+  await standIn.clearFaults();
   await wishlist.getByRole('button', { name: 'Try again' }).click();
   await expect(wishlist.getByTestId('wishlist-empty')).toHaveText('Your Wishlist is empty!');
 
@@ -290,8 +291,9 @@ test('a guest gives e-mail and mobile first; seven designs show with a message a
   await form.getByRole('button', { name: 'Proceed' }).click();
   await expect(form.getByText('Please enter Email Address')).toBeVisible();
   await expect(form.getByText('Please enter Mobile No.')).toBeVisible();
-  const mail = form.locator('input[aria-label="Email"]');
-  const phone = form.locator('input[aria-label="Mobile"]');
+  // Ionic's iOS look keeps a hidden copy of a focused input ("cloned-input"): the customer types into the real one.
+  const mail = form.locator('input[aria-label="Email"]:not(.cloned-input)');
+  const phone = form.locator('input[aria-label="Mobile"]:not(.cloned-input)');
   await mail.fill('Guest@Example.com');
   await expect(form.getByText('Please enter a valid Email Address')).toBeVisible();
   await mail.fill('guest.shopper@example.com');
@@ -318,8 +320,8 @@ test('a guest gives e-mail and mobile first; seven designs show with a message a
   const seven = currentScreen(page);
   // A new try-on screen asks the guest again.
   const again = seven.getByTestId('tryon-form');
-  await again.locator('input[aria-label="Email"]').fill('guest.shopper@example.com');
-  await again.locator('input[aria-label="Mobile"]').fill('9876543210');
+  await again.locator('input[aria-label="Email"]:not(.cloned-input)').fill('guest.shopper@example.com');
+  await again.locator('input[aria-label="Mobile"]:not(.cloned-input)').fill('9876543210');
   await again.getByRole('button', { name: 'Proceed' }).click();
   await expect(seven.getByTestId('tryon-title')).toHaveText('Try Before You Buy (7)');
   await expect(seven.getByTestId('tryon-line')).toHaveCount(7);

@@ -47,6 +47,11 @@ export class StandIn {
     return code!;
   }
 
+  /** Drops the faults still waiting. */
+  async clearFaults(): Promise<void> {
+    expect((await this.request.post('/__control/fault/clear')).ok()).toBeTruthy();
+  }
+
   /** Service paths called so far (no query strings, headers or bodies). */
   async calledPaths(): Promise<string[]> {
     const reply = await this.request.get('/__control/log');

@@ -41,6 +41,12 @@ export function register(router: Router, config: StandInConfig): void {
     return json({ ok: true, fault });
   });
 
+  // Drops every fault still waiting, so a test can let the next calls through whatever their number.
+  router.post('/__control/fault/clear', () => {
+    clearFaults();
+    return json({ ok: true });
+  });
+
   router.get('/__control/state', () =>
     json({
       sessions: liveSessionCount(),
