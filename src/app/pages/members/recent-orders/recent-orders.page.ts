@@ -15,7 +15,6 @@ import {
   IonSkeletonText,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
@@ -27,7 +26,7 @@ import { Keys } from '../../../provider/constants/keys';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 
@@ -69,8 +68,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
 })
 export class RecentOrdersPage implements OnDestroy {
   private readonly orderService = inject(OrderService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly events = inject(Events);
   private readonly socialConnect = inject(SocialConnect);
 
@@ -94,17 +92,14 @@ export class RecentOrdersPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.opening = false;
     void this.fetchOrderHistory();
-    this.takeOver(CorvalyAppEvents.RECENTORDER_CANCEL_ID_EVENT, (data) => this.onOrderCancelled(data));
-    this.takeOver(CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT, (data) => this.onOrderReturned(data));
+    this.subscriptions.push(
+      this.events.takeOver(CorvalyAppEvents.RECENTORDER_CANCEL_ID_EVENT, (data) => this.onOrderCancelled(data)),
+      this.events.takeOver(CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT, (data) => this.onOrderReturned(data)),
+    );
   }
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
-  }
-
-  private takeOver(topic: string, handler: (data: { id?: unknown } | undefined) => void): void {
-    this.events.destroy(topic);
-    this.subscriptions.push(this.events.subscribe(topic, handler));
   }
 
   /** Asks for the groups after those already shown and appends them; one page at a time. */
@@ -134,8 +129,7 @@ export class RecentOrdersPage implements OnDestroy {
   orderSummary(group: OrderGroupModel): void {
     if (this.opening) return;
     this.opening = true;
-    this.dataService.setData(10, group);
-    void this.navCtrl.navigateForward('members/recent-ordersummary/10').then(
+    void this.nav.openWithSlot(ScreenPath.RECENT_ORDER_SUMMARY, Slot.SCREEN, group).then(
       (done) => {
         if (done === false) this.opening = false;
       },

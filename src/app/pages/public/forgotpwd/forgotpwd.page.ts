@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { Keys } from '../../../provider/constants/keys';
@@ -8,6 +8,7 @@ import { StorageService } from '../../../provider/native/storage.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 
 /** The platform's own words for a mailed password, at the start of its message. */
 const PASSWORD_SENT = 'Password has been sent';
@@ -23,7 +24,7 @@ export class ForgotpwdPage {
   private readonly authenticate = inject(AuthenticateService);
   private readonly storage = inject(StorageService);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo.png`;
   readonly emailId = signal('');
@@ -47,7 +48,7 @@ export class ForgotpwdPage {
       await this.utils.presentToast(message);
       if (message.startsWith(PASSWORD_SENT)) {
         await this.storage.set(Keys.PASSWORD_RESET, emailId);
-        await this.navCtrl.navigateBack('/login');
+        await this.nav.open(ScreenPath.LOGIN, { back: true });
       }
     } finally {
       this.bSending = false;
@@ -55,6 +56,6 @@ export class ForgotpwdPage {
   }
 
   relogin(): void {
-    void this.navCtrl.navigateBack('/login');
+    this.nav.open(ScreenPath.LOGIN, { back: true });
   }
 }

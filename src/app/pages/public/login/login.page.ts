@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, LoadingController, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, LoadingController, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { keyOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { DeviceService } from '../../../provider/native/device.service';
@@ -10,6 +10,7 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { SocialProof } from '../../../models/account.model';
 import { IDModel, UserModel } from '../../../models/session.model';
 import {
@@ -47,7 +48,7 @@ class Overlay {
   imports: [FormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton],
 })
 export class LoginPage {
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly device = inject(DeviceService);
@@ -72,15 +73,15 @@ export class LoginPage {
   }
 
   skipLogin(): void {
-    void this.navCtrl.navigateRoot('members/home/10');
+    this.nav.openHome();
   }
 
   protected openForgotPassword(): void {
-    void this.navCtrl.navigateForward('/forgotpwd');
+    this.nav.open(ScreenPath.FORGOT_PASSWORD);
   }
 
   protected openRegistration(): void {
-    void this.navCtrl.navigateForward('/registeruser');
+    this.nav.open(ScreenPath.REGISTER);
   }
 
   /** The e-mail road, in the stored (as a rule guest) session. */
