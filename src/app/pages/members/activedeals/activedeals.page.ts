@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { Events } from '../../../provider/services/events';
 import { DealsServiceService } from '../../../services/checkout/deals-service.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../models/promotion.model';
 
 /** The deals the shop has running; a tap hands one to the order summary, "SKIP" goes to delivery. */
@@ -55,6 +56,7 @@ export class ActivedealsPage {
   private readonly dealsService = inject(DealsServiceService);
   private readonly events = inject(Events);
   private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly alldeals = signal<DealModel[]>([]);
 
@@ -74,6 +76,6 @@ export class ActivedealsPage {
   }
 
   skipDeals(): void {
-    void this.navCtrl.navigateForward('members/delivery');
+    this.nav.open(ScreenPath.DELIVERY);
   }
 }

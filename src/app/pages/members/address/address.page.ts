@@ -11,11 +11,11 @@ import {
   IonSkeletonText,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { AddressModel } from '../../../models/address.model';
 import { UserinfoService } from '../../../services/user.service';
 
@@ -31,7 +31,7 @@ type FormField = 'name' | 'mobile' | 'line1' | 'line2' | 'country' | 'state' | '
 export class AddressPage {
   private readonly userinfoService = inject(UserinfoService);
   private readonly checkoutService = inject(CheckoutServiceService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly billingAddress = signal<AddressModel[]>([]);
   readonly deliveryAddresses = signal<AddressModel[]>([]);
@@ -105,6 +105,6 @@ export class AddressPage {
 
   /** Asks for an address that has no route: the router refuses it and the screen stays. */
   checkout(): void {
-    void this.navCtrl.navigateForward('members/checkout').catch(() => false);
+    void this.nav.open(ScreenPath.CHECKOUT).catch(() => false);
   }
 }

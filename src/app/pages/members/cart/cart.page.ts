@@ -14,7 +14,6 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, search } from 'ionicons/icons';
@@ -25,12 +24,12 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { CartItemModel } from '../../../models/checkout.model';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } from './cart-rules';
@@ -65,10 +64,9 @@ export class CartPage {
   private readonly checkoutService = inject(CheckoutServiceService);
   private readonly cartService = inject(CartService);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
 
   readonly cartItems = signal<CartItemModel[]>([]);
@@ -112,15 +110,11 @@ export class CartPage {
   }
 
   ionViewWillEnter(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.linesChanged.update((n) => n + 1);
     });
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: unknown } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: unknown } | null) => {
       const line = this.cartItems().find((l) => l.productId === payload?.id);
       if (line) line.isAddedToWishlist = false;
       this.linesChanged.update((n) => n + 1);
@@ -220,8 +214,7 @@ export class CartPage {
       void this.utils.presentToast(SOLD_OUT_TOAST, false, 'bottom', 2500);
       return;
     }
-    this.dataService.setData(10, this.objNavigation);
-    void this.navCtrl.navigateForward('members/delivery');
+    this.nav.openWithSlot(ScreenPath.DELIVERY, Slot.SCREEN, this.objNavigation, { slotInAddress: false });
   }
 
   onChatClick(): void {
@@ -234,8 +227,7 @@ export class CartPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { ShippingSettingViewComponent } from '../../../comp/shipping-setting-view/shipping-setting-view.component';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';
 import { ShippingSettingModel } from '../../../models/promotion.model';
 
@@ -32,8 +32,7 @@ import { ShippingSettingModel } from '../../../models/promotion.model';
 })
 export class ShippingSettingPage {
   private readonly shippingService = inject(ShippingServiceService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly ShippingSettings = signal<ShippingSettingModel[]>([]);
 
@@ -52,7 +51,8 @@ export class ShippingSettingPage {
     const marked = this.ShippingSettings().filter((m) => m.selected);
     const last = marked[marked.length - 1];
     const shippingType = last ? String(last.shippingType ?? '') : '';
-    this.dataService.setData(10, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType });
-    void this.navCtrl.navigateForward('/cart-summary/10').catch(() => false);
+    void this.nav
+      .openWithSlot(ScreenPath.CART_SUMMARY, Slot.SCREEN, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType })
+      .catch(() => false);
   }
 }
