@@ -6,19 +6,22 @@ import { ScreenNav } from './screen-nav';
 
 describe('ScreenNav', () => {
   let opened: string[];
+  let answer: boolean;
   let nav: ScreenNav;
   let data: DataService;
 
   beforeEach(() => {
     GlobalConstants.resetState();
     opened = [];
+    answer = true;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: NavController,
           useValue: {
-            navigateForward: async (url: string) => (opened.push(`forward ${url}`), true),
-            navigateRoot: async (url: string) => (opened.push(`root ${url}`), true),
+            navigateForward: async (url: string) => (opened.push(`forward ${url}`), answer),
+            navigateRoot: async (url: string) => (opened.push(`root ${url}`), answer),
+            navigateBack: async (url: string) => (opened.push(`back ${url}`), answer),
           },
         },
       ],
@@ -67,6 +70,27 @@ describe('ScreenNav', () => {
       slot10: '',
       list: {},
     },
+    {
+      name: 'home as the new root without a hand-over',
+      run: (n) => n.openHome(),
+      address: 'root members/home/10',
+      slot10: 'left over',
+      list: {},
+    },
+    {
+      name: 'a screen addressed without its slot still gets the hand-over',
+      run: (n) => n.openWithSlot('members/delivery', 10, { id: 'P1' }, { slotInAddress: false }),
+      address: 'forward members/delivery',
+      slot10: { id: 'P1' },
+      list: {},
+    },
+    {
+      name: 'a step back to the sign-in screen',
+      run: (n) => n.open('/login', { back: true }),
+      address: 'back /login',
+      slot10: 'left over',
+      list: {},
+    },
   ];
 
   for (const c of cases) {
@@ -77,4 +101,11 @@ describe('ScreenNav', () => {
       for (const [field, value] of Object.entries(c.list)) expect(GlobalConstants[field as keyof typeof GlobalConstants]).toEqual(value);
     });
   }
+
+  it('hands the answer of the navigation to the screen, so a refused one can be retried', async () => {
+    answer = false;
+    await expect(nav.openWithSlot('members/recent-ordersummary', 10, { id: 'G1' })).resolves.toBe(false);
+    answer = true;
+    await expect(nav.open('members/checkout')).resolves.toBe(true);
+  });
 });

@@ -7,6 +7,9 @@ import { DataService } from './data.service';
 export const Slot = {
   /** Product, list, cart, variant picker and most other screens. */
   SCREEN: 10,
+  /** The payment screen for an order with nothing to pay. */
+  ZERO_AMOUNT: 12,
+  EDIT_PROFILE: 15,
   WRITE_REVIEW: 16,
   BRAND_PRODUCTS: 18,
 } as const;
@@ -26,7 +29,21 @@ export const ScreenPath = {
   TRYON: 'members/tryon',
   LIVE_SHOP: 'members/live-shop',
   PROFILE: 'members/profile',
+  EDIT_PROFILE: 'members/edit-profile',
+  EDIT_ADDRESS: 'members/edit-address',
+  DELIVERY: 'members/delivery',
+  CHECKOUT: 'members/checkout',
+  PAYMENT_SETTINGS: 'members/payment-settings',
+  ORDER: 'members/order',
+  CART_SUMMARY: '/cart-summary',
+  RECENT_ORDERS: 'members/recent-orders',
+  RECENT_ORDER_SUMMARY: 'members/recent-ordersummary',
+  NOTIFICATIONS: 'members/notifications',
+  CONTACT_US: 'members/contactus',
+  LEGAL_POLICIES: 'members/legal-policies',
   LOGIN: '/login',
+  FORGOT_PASSWORD: '/forgotpwd',
+  REGISTER: '/registeruser',
   CHANGE_PASSWORD: '/change-password',
 } as const;
 
@@ -39,6 +56,16 @@ export interface ProductHandOver {
 export interface OpenOptions {
   /** Make the screen the new root of the stack (home, sign-in). */
   root?: boolean;
+  /** Open it as a step back (the sign-in screen after a mailed password). */
+  back?: boolean;
+}
+
+export interface SlotOptions extends OpenOptions {
+  /**
+   * `false` opens the address as it is, without the slot at its end: the screen (delivery) is
+   * addressed without one, and the slot is read by its number further on.
+   */
+  slotInAddress?: boolean;
 }
 
 /**
@@ -51,16 +78,25 @@ export class ScreenNav {
   private readonly navCtrl = inject(NavController);
   private readonly dataService = inject(DataService);
 
-  /** Opens a screen that takes no hand-over. */
-  open(path: string, options: OpenOptions = {}): void {
-    if (options.root) void this.navCtrl.navigateRoot(path);
-    else void this.navCtrl.navigateForward(path);
+  /**
+   * Opens a screen that takes no hand-over. Settles when the navigation has (false: it was
+   * refused), for the screens that rest or retry until then.
+   */
+  open(path: string, options: OpenOptions = {}): Promise<boolean> {
+    if (options.root) return this.navCtrl.navigateRoot(path);
+    if (options.back) return this.navCtrl.navigateBack(path);
+    return this.navCtrl.navigateForward(path);
   }
 
   /** Writes the slot, then opens the screen at the address that ends in it. */
-  openWithSlot(path: string, slot: SlotNumber | number, data: unknown, options: OpenOptions = {}): void {
+  openWithSlot(path: string, slot: SlotNumber | number, data: unknown, options: SlotOptions = {}): Promise<boolean> {
     this.dataService.setData(slot, data);
-    this.open(`${path}/${slot}`, options);
+    return this.open(options.slotInAddress === false ? path : `${path}/${slot}`, options);
+  }
+
+  /** Home as the new root, leaving slot 10 as it is. */
+  openHome(): Promise<boolean> {
+    return this.open(`${ScreenPath.HOME}/${Slot.SCREEN}`, { root: true });
   }
 
   openProduct(product: ProductHandOver): void {

@@ -1,14 +1,13 @@
 import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { MoneyPipe } from '../../provider/utility/money';
-import { DataService } from '../../services/data.service';
+import { ScreenNav } from '../../services/screen-nav';
 import { CartItemModel } from '../../models/checkout.model';
 import { ProductNavModel } from '../../models/product-nav.model';
 import { WishlistActionIconComponent } from '../wishlist-action-icon/wishlist-action-icon.component';
@@ -29,8 +28,7 @@ export interface CartLineEvent {
 })
 export class CartItemViewComponent {
   private readonly events = inject(Events);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly cartItems = input<CartItemModel[]>([]);
   /** Lines whose change is on its way: their buttons do nothing until it is answered. */
@@ -41,8 +39,7 @@ export class CartItemViewComponent {
 
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline, trashOutline });
-    this.events.destroy(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT);
-    this.events.subscribe(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown }; productID?: unknown } | null) => {
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: unknown }; productID?: unknown } | null) => {
       if (payload?.data?.status !== true) return;
       const line = this.cartItems().find((l) => l.productId === payload.productID);
       if (line) line.isAddedToWishlist = true;
@@ -61,8 +58,7 @@ export class CartItemViewComponent {
     const nav: ProductNavModel = line.parentProductId
       ? { mySelectedProductId: line.productId, productName: line.productName, id: line.parentProductId }
       : { mySelectedProductId: '', productName: line.productName, id: line.productId };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/product-details/10');
+    this.nav.openProduct(nav);
   }
 
   addQuantity(event: Event, line: CartItemModel): void {

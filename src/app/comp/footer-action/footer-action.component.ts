@@ -38,23 +38,27 @@ const TABS: readonly Tab[] = [
  */
 const countsChanged = signal(0);
 
-/**
- * Count reads on their way, by kind. Start-up asks for each count twice at once (the bar itself
- * and the screen's refresh); an ask made while an identical one started moments ago is still on
- * its way shares that reply. A later ask (after the user changed the cart, say) sends its own.
- */
-const countsInFlight = new Map<string, { started: number; reply: Promise<void> }>();
 const SHARE_WINDOW_MS = 100;
 
-function sharedCount(kind: string, read: () => Promise<void>): Promise<void> {
-  const now = Date.now();
-  const running = countsInFlight.get(kind);
-  if (running && now - running.started <= SHARE_WINDOW_MS) return running.reply;
-  const reply = read().finally(() => {
-    if (countsInFlight.get(kind)?.reply === reply) countsInFlight.delete(kind);
-  });
-  countsInFlight.set(kind, { started: now, reply });
-  return reply;
+/**
+ * Count reads on their way, by kind, for one tab bar. Start-up asks for each count twice at once
+ * (the bar itself and the screen's refresh); an ask made while an identical one started moments
+ * ago is still on its way shares that reply. A later ask (after the user changed the cart, say)
+ * sends its own.
+ */
+class SharedCounts {
+  private readonly inFlight = new Map<string, { started: number; reply: Promise<void> }>();
+
+  run(kind: string, read: () => Promise<void>): Promise<void> {
+    const now = Date.now();
+    const running = this.inFlight.get(kind);
+    if (running && now - running.started <= SHARE_WINDOW_MS) return running.reply;
+    const reply = read().finally(() => {
+      if (this.inFlight.get(kind)?.reply === reply) this.inFlight.delete(kind);
+    });
+    this.inFlight.set(kind, { started: now, reply });
+    return reply;
+  }
 }
 
 /** Bottom tab bar with the cart, wishlist, try-list and notification badges. */
@@ -65,6 +69,7 @@ function sharedCount(kind: string, read: () => Promise<void>): Promise<void> {
   imports: [IonToolbar, IonIcon, IonBadge, IonRippleEffect],
 })
 export class FooterActionComponent implements OnInit {
+  private readonly sharedCounts = new SharedCounts();
   private readonly events = inject(Events);
   private readonly nav = inject(ScreenNav);
   private readonly cartService = inject(CartService);
@@ -111,7 +116,7 @@ export class FooterActionComponent implements OnInit {
 
   /** Cart lines, not units; an unreadable cart keeps the count. */
   showCartItemCount(): Promise<void> {
-    return sharedCount('cart', () => this.readCartItemCount());
+    return this.sharedCounts.run('cart', () => this.readCartItemCount());
   }
 
   private async readCartItemCount(): Promise<void> {
@@ -124,7 +129,7 @@ export class FooterActionComponent implements OnInit {
    * shows as an empty wishlist.
    */
   wishListItems(): Promise<void> {
-    return sharedCount('wishlist', () => this.readWishListItems());
+    return this.sharedCounts.run('wishlist', () => this.readWishListItems());
   }
 
   private async readWishListItems(): Promise<void> {
@@ -134,7 +139,7 @@ export class FooterActionComponent implements OnInit {
 
   /** Try-list lines; only a reply whose status is true counts. */
   getTryListItems(): Promise<void> {
-    return sharedCount('trylist', () => this.readTryListItems());
+    return this.sharedCounts.run('trylist', () => this.readTryListItems());
   }
 
   private async readTryListItems(): Promise<void> {

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Events } from '../../../provider/services/events';
 import { DealsServiceService } from '../../../services/checkout/deals-service.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../models/promotion.model';
 
 /** The deals the shop has running; a tap hands one to the order summary, "SKIP" goes to delivery. */
@@ -53,6 +54,7 @@ export class ActivedealsPage {
   private readonly dealsService = inject(DealsServiceService);
   private readonly events = inject(Events);
   private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly alldeals = signal<DealModel[]>([]);
 
@@ -72,6 +74,6 @@ export class ActivedealsPage {
   }
 
   skipDeals(): void {
-    void this.navCtrl.navigateForward('members/delivery');
+    this.nav.open(ScreenPath.DELIVERY);
   }
 }

@@ -10,10 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { AddressModel } from '../../../models/address.model';
 import { UserinfoService } from '../../../services/user.service';
 
@@ -29,7 +29,7 @@ type FormField = 'name' | 'mobile' | 'line1' | 'line2' | 'country' | 'state' | '
 export class AddressPage {
   private readonly userinfoService = inject(UserinfoService);
   private readonly checkoutService = inject(CheckoutServiceService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly billingAddress = signal<AddressModel[]>([]);
   readonly deliveryAddresses = signal<AddressModel[]>([]);
@@ -103,6 +103,6 @@ export class AddressPage {
 
   /** Asks for an address that has no route: the router refuses it and the screen stays. */
   checkout(): void {
-    void this.navCtrl.navigateForward('members/checkout').catch(() => false);
+    void this.nav.open(ScreenPath.CHECKOUT).catch(() => false);
   }
 }

@@ -13,7 +13,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, search } from 'ionicons/icons';
 import { CartItemViewComponent, CartLineEvent } from '../../../comp/cart-item-view/cart-item-view.component';
@@ -23,12 +22,12 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { EventHandler, Events } from '../../../provider/services/events';
+import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { CartItemModel } from '../../../models/checkout.model';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } from './cart-rules';
@@ -63,10 +62,9 @@ export class CartPage {
   private readonly checkoutService = inject(CheckoutServiceService);
   private readonly cartService = inject(CartService);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
 
   readonly cartItems = signal<CartItemModel[]>([]);
@@ -110,15 +108,11 @@ export class CartPage {
   }
 
   ionViewWillEnter(): void {
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.linesChanged.update((n) => n + 1);
     });
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: unknown } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: unknown } | null) => {
       const line = this.cartItems().find((l) => l.productId === payload?.id);
       if (line) line.isAddedToWishlist = false;
       this.linesChanged.update((n) => n + 1);
@@ -218,8 +212,7 @@ export class CartPage {
       void this.utils.presentToast(SOLD_OUT_TOAST, false, 'bottom', 2500);
       return;
     }
-    this.dataService.setData(10, this.objNavigation);
-    void this.navCtrl.navigateForward('members/delivery');
+    this.nav.openWithSlot(ScreenPath.DELIVERY, Slot.SCREEN, this.objNavigation, { slotInAddress: false });
   }
 
   onChatClick(): void {
@@ -232,8 +225,7 @@ export class CartPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {

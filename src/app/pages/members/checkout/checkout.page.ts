@@ -11,7 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -24,7 +23,7 @@ import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { NO_REPLY_TEXT } from '../../../services/authenticate.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { DealService } from '../../../services/dealservice/deal.service';
 import { AddressModel } from '../../../models/address.model';
 import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } from '../../../models/checkout.model';
@@ -68,8 +67,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class CheckoutPage {
   private readonly route = inject(ActivatedRoute);
   private readonly dealService = inject(DealService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly utils = inject(Utils);
   private readonly events = inject(Events);
 
@@ -205,11 +203,9 @@ export class CheckoutPage {
     const total = this.totalamount();
     if (isZeroTotal(total)) {
       const nav: ZeroAmountNavModel = { amt: 0, oCheckoutModel: this.oCheckoutModel };
-      this.dataService.setData(12, nav);
-      void this.navCtrl.navigateForward('members/payment-settings/12');
+      this.nav.openWithSlot(ScreenPath.PAYMENT_SETTINGS, Slot.ZERO_AMOUNT, nav);
     } else {
-      this.dataService.setData(10, this.oCheckoutModel);
-      void this.navCtrl.navigateForward('members/payment-settings/10');
+      this.nav.openWithSlot(ScreenPath.PAYMENT_SETTINGS, Slot.SCREEN, this.oCheckoutModel);
     }
   }
 
@@ -219,8 +215,7 @@ export class CheckoutPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {
@@ -229,8 +224,7 @@ export class CheckoutPage {
 
   private takeOverDealTopic(): void {
     this.dealSubscription?.unsubscribe();
-    this.events.destroy(DEAL_SELECTED_TOPIC);
-    this.dealSubscription = this.events.subscribe(DEAL_SELECTED_TOPIC, (payload: Partial<DealSelectedPayload> | undefined) => {
+    this.dealSubscription = this.events.takeOver(DEAL_SELECTED_TOPIC, (payload: Partial<DealSelectedPayload> | undefined) => {
       if (!isRecord(payload?.selectedDeal)) return;
       this.selectedDeal.set(payload.selectedDeal);
       this.bDealSelected.set(true);

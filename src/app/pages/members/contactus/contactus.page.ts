@@ -23,6 +23,7 @@ import { PositionService } from '../../../provider/native/position.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AppuiService } from '../../../services/appui.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { ContentBlock } from '../../../models/content.model';
 import { StoreLocationModel } from '../../../models/store.model';
 import { StoreService } from '../../../services/store.service';
@@ -62,6 +63,7 @@ export class ContactusPage {
   private readonly stores = inject(StoreService);
   private readonly position = inject(PositionService);
   private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly utils = inject(Utils);
 
@@ -158,7 +160,7 @@ export class ContactusPage {
   /** Back to the account menu, which opened the screen; to it also when the screen was opened directly. */
   private close(): void {
     if (this.outlet?.canGoBack()) this.navCtrl.back();
-    else void this.navCtrl.navigateBack('members/profile');
+    else this.nav.open(ScreenPath.PROFILE, { back: true });
   }
 
   private async loadContactText(): Promise<void> {

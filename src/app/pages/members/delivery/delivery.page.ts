@@ -32,7 +32,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import {
   ADD_BILLING_ADDRESS,
   AddressEditNavModel,
@@ -87,10 +87,10 @@ export class DeliveryPage {
   private readonly productlistService = inject(ProductlistService);
   private readonly storeService = inject(StoreService);
   private readonly guestLogin = inject(GuestLogin);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
   private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
@@ -176,8 +176,7 @@ export class DeliveryPage {
     addIcons({ call, checkmark, navigate });
     void this.menu.enable(false, 'first');
     void this.askPosition();
-    this.events.destroy(REFRESH_ADDRESS);
-    this.events.subscribe(REFRESH_ADDRESS, (payload: RefreshAddressPayload | null) => this.onRefreshAddress(payload));
+    this.events.takeOver(REFRESH_ADDRESS, (payload: RefreshAddressPayload | null) => this.onRefreshAddress(payload));
     this.renewal.takeOverTopics();
     void this.renewal.start();
   }
@@ -375,8 +374,7 @@ export class DeliveryPage {
   }
 
   private openEditor(nav: AddressEditNavModel): void {
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateForward('members/edit-address/10');
+    this.nav.openWithSlot(ScreenPath.EDIT_ADDRESS, Slot.SCREEN, nav);
   }
 
   // New-address form
@@ -549,7 +547,6 @@ export class DeliveryPage {
 
   /** Completes when the navigation has settled, so "Continue" rests until then. */
   private async openOrderSummary(model: CheckoutModel): Promise<void> {
-    this.dataService.setData(10, model);
-    await this.navCtrl.navigateForward('members/checkout/10');
+    await this.nav.openWithSlot(ScreenPath.CHECKOUT, Slot.SCREEN, model);
   }
 }

@@ -15,7 +15,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmarkCircleOutline, createOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -26,7 +25,7 @@ import { DatePickerService, parseIsoDay } from '../../../provider/native/date-pi
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { AddressModel } from '../../../models/address.model';
 import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
@@ -95,9 +94,8 @@ function loadedAddress(value: AddressModel | null | undefined): AddressModel | n
 })
 export class EditProfilePage implements OnDestroy {
   private readonly userInfo = inject(UserinfoService);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
   private readonly actionSheet = inject(ActionSheetService);
   private readonly datePicker = inject(DatePickerService);
@@ -146,8 +144,7 @@ export class EditProfilePage implements OnDestroy {
   ionViewDidEnter(): void {
     if (GlobalConstants.currentUserName === 'Guest') return;
     this.refreshAddress?.unsubscribe();
-    this.events.destroy(REFRESH_ADDRESS);
-    this.refreshAddress = this.events.subscribe(REFRESH_ADDRESS, () => {
+    this.refreshAddress = this.events.takeOver(REFRESH_ADDRESS, () => {
       this.loaded = this.getUserInfo();
     });
   }
@@ -283,8 +280,7 @@ export class EditProfilePage implements OnDestroy {
   }
 
   private openAddressEditor(selectedAddress: string): void {
-    this.dataService.setData(10, { billingAddress: this.billingAddress, shippingAddress: this.shippingAddress, selectedAddress });
-    void this.navCtrl.navigateForward('members/edit-address/10');
+    this.nav.openWithSlot(ScreenPath.EDIT_ADDRESS, Slot.SCREEN, { billingAddress: this.billingAddress, shippingAddress: this.shippingAddress, selectedAddress });
   }
 
   private setDob(date: Date): void {

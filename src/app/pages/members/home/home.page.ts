@@ -341,7 +341,7 @@ export class HomePage {
       message,
       buttons: [
         { text: 'Skip', role: 'cancel' },
-        { text: 'Login', handler: () => this.nav.open(ScreenPath.LOGIN, { root: true }) },
+        { text: 'Login', handler: () => void this.nav.open(ScreenPath.LOGIN, { root: true }) },
       ],
     });
     await alert.present();

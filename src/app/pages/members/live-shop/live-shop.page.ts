@@ -22,6 +22,7 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { MeetingParticipant } from '../../../models/tryon.model';
+import { ScreenNav } from '../../../services/screen-nav';
 import { TryonService } from '../../../services/tryon.service';
 import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
 
@@ -54,6 +55,7 @@ export class LiveShopPage {
   private readonly utils = inject(Utils);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly title = 'Try Video Shop Before You Buy';
@@ -168,6 +170,6 @@ export class LiveShopPage {
   /** Back to the screen that opened it; home when it was opened directly. */
   private close(): void {
     if (this.outlet?.canGoBack()) this.navCtrl.back();
-    else void this.navCtrl.navigateRoot('members/home/10');
+    else this.nav.openHome();
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
+import { ScreenNav } from '../../../services/screen-nav';
 
 export const HOME_AFTER_FAILED_PAYMENT_MS = 3200;
 
@@ -48,7 +48,7 @@ export const HOME_AFTER_FAILED_PAYMENT_MS = 3200;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPage {
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   protected readonly failedImage = `${GlobalConstants.imgBaseFolderUrl}/failed.png`;
 
   constructor() {
@@ -56,6 +56,6 @@ export class OrderPage {
   }
 
   private startHomeTimer(): void {
-    setTimeout(() => void this.navCtrl.navigateRoot('members/home/10'), HOME_AFTER_FAILED_PAYMENT_MS);
+    setTimeout(() => void this.nav.openHome(), HOME_AFTER_FAILED_PAYMENT_MS);
   }
 }

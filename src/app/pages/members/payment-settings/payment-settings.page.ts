@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
@@ -27,7 +26,7 @@ import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService, NO_REPLY_TEXT } from '../../../services/authenticate.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import {
   COD_OTP_REFUSAL,
   CheckoutModel,
@@ -82,8 +81,7 @@ export class PaymentSettingsPage {
   private readonly checkoutService = inject(CheckoutServiceService);
   private readonly authenticateService = inject(AuthenticateService);
   private readonly userinfoService = inject(UserinfoService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly alertController = inject(AlertController);
   private readonly utils = inject(Utils);
   private readonly events = inject(Events);
@@ -207,7 +205,7 @@ export class PaymentSettingsPage {
 
   private goHomeAfterCashOrder(): void {
     this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
-    setTimeout(() => void this.navCtrl.navigateRoot('members/home/10'), HOME_AFTER_CASH_ORDER_MS);
+    setTimeout(() => void this.nav.openHome(), HOME_AFTER_CASH_ORDER_MS);
   }
 
   private releaseGuard(): void {
@@ -341,7 +339,6 @@ export class PaymentSettingsPage {
       outcome = await this.checkoutService.confirmOrderOutcome(gateway, data.razorpay_payment_id, record);
     }
     const nav: RefreshCartNavModel = { bRefreshCart: true };
-    this.dataService.setData(10, nav);
-    void this.navCtrl.navigateRoot(outcome === 'confirmed' ? 'members/home/10' : 'members/order/10');
+    this.nav.openWithSlot(outcome === 'confirmed' ? ScreenPath.HOME : ScreenPath.ORDER, Slot.SCREEN, nav, { root: true });
   }
 }

@@ -11,14 +11,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basketOutline, callOutline, documentTextOutline, logInOutline, logOutOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
 
@@ -41,9 +40,8 @@ export function avatarFor(userName: string | undefined, gender: string): string 
 })
 export class ProfilePage {
   private readonly userInfo = inject(UserinfoService);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly txtTitle = 'Account Info';
@@ -77,8 +75,7 @@ export class ProfilePage {
   }
 
   ionViewDidEnter(): void {
-    this.events.destroy(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT);
-    this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
+    this.events.takeOver(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, () => {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.cdr.markForCheck();
     });
@@ -98,25 +95,23 @@ export class ProfilePage {
   }
 
   editProfile(): void {
-    this.dataService.setData(15, '');
-    void this.navCtrl.navigateForward('members/edit-profile/15');
+    this.nav.openWithSlot(ScreenPath.EDIT_PROFILE, Slot.EDIT_PROFILE, '');
   }
 
   showOrders(): void {
-    void this.navCtrl.navigateForward('members/recent-orders');
+    this.nav.open(ScreenPath.RECENT_ORDERS);
   }
 
   showNotifications(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/notifications/10');
+    this.nav.openWithSlot(ScreenPath.NOTIFICATIONS, Slot.SCREEN, '');
   }
 
   contactUs(): void {
-    void this.navCtrl.navigateForward('members/contactus');
+    this.nav.open(ScreenPath.CONTACT_US);
   }
 
   legalPolicy(): void {
-    void this.navCtrl.navigateForward('members/legal-policies');
+    this.nav.open(ScreenPath.LEGAL_POLICIES);
   }
 
   onMenuOptionsClick(option: string): void {
@@ -124,7 +119,7 @@ export class ProfilePage {
       this.events.publish(CorvalyAppEvents.LOGOUT_EVENT, {});
       this.cdr.markForCheck();
     } else {
-      void this.navCtrl.navigateForward('/login');
+      this.nav.open(ScreenPath.LOGIN);
     }
   }
 }

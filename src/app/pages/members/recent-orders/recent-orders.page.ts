@@ -13,7 +13,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
@@ -25,7 +24,7 @@ import { Keys } from '../../../provider/constants/keys';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 
@@ -67,8 +66,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
 })
 export class RecentOrdersPage implements OnDestroy {
   private readonly orderService = inject(OrderService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly events = inject(Events);
   private readonly socialConnect = inject(SocialConnect);
 
@@ -92,17 +90,14 @@ export class RecentOrdersPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.opening = false;
     void this.fetchOrderHistory();
-    this.takeOver(CorvalyAppEvents.RECENTORDER_CANCEL_ID_EVENT, (data) => this.onOrderCancelled(data));
-    this.takeOver(CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT, (data) => this.onOrderReturned(data));
+    this.subscriptions.push(
+      this.events.takeOver(CorvalyAppEvents.RECENTORDER_CANCEL_ID_EVENT, (data) => this.onOrderCancelled(data)),
+      this.events.takeOver(CorvalyAppEvents.RECENTORDER_RETURN_ID_EVENT, (data) => this.onOrderReturned(data)),
+    );
   }
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
-  }
-
-  private takeOver(topic: string, handler: (data: { id?: unknown } | undefined) => void): void {
-    this.events.destroy(topic);
-    this.subscriptions.push(this.events.subscribe(topic, handler));
   }
 
   /** Asks for the groups after those already shown and appends them; one page at a time. */
@@ -132,8 +127,7 @@ export class RecentOrdersPage implements OnDestroy {
   orderSummary(group: OrderGroupModel): void {
     if (this.opening) return;
     this.opening = true;
-    this.dataService.setData(10, group);
-    void this.navCtrl.navigateForward('members/recent-ordersummary/10').then(
+    void this.nav.openWithSlot(ScreenPath.RECENT_ORDER_SUMMARY, Slot.SCREEN, group).then(
       (done) => {
         if (done === false) this.opening = false;
       },

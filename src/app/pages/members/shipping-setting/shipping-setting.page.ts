@@ -3,9 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ShippingSettingViewComponent } from '../../../comp/shipping-setting-view/shipping-setting-view.component';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { ShippingServiceService } from '../../../services/checkout/shipping-service.service';
 import { ShippingSettingModel } from '../../../models/promotion.model';
 
@@ -36,8 +35,7 @@ import { ShippingSettingModel } from '../../../models/promotion.model';
 })
 export class ShippingSettingPage {
   private readonly shippingService = inject(ShippingServiceService);
-  private readonly dataService = inject(DataService);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   readonly ShippingSettings = signal<ShippingSettingModel[]>([]);
 
@@ -56,7 +54,8 @@ export class ShippingSettingPage {
     const marked = this.ShippingSettings().filter((m) => m.selected);
     const last = marked[marked.length - 1];
     const shippingType = last ? String(last.shippingType ?? '') : '';
-    this.dataService.setData(10, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType });
-    void this.navCtrl.navigateForward('/cart-summary/10').catch(() => false);
+    void this.nav
+      .openWithSlot(ScreenPath.CART_SUMMARY, Slot.SCREEN, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType })
+      .catch(() => false);
   }
 }

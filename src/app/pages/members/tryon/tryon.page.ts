@@ -35,7 +35,7 @@ import { Utils } from '../../../provider/utility/utils';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreLocationModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { StoreService } from '../../../services/store.service';
 import { TryonService } from '../../../services/tryon.service';
 import {
@@ -109,7 +109,7 @@ export class TryonPage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly mapLauncher = inject(MapLauncherService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly dataService = inject(DataService);
+  private readonly nav = inject(ScreenNav);
 
   protected readonly banner = `${GlobalConstants.imgBaseFolderUrl}/trylistimage.png`;
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -458,8 +458,7 @@ export class TryonPage {
       this.navCtrl.back();
       return;
     }
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateRoot('members/home/10');
+    this.nav.openWithSlot(ScreenPath.HOME, Slot.SCREEN, '', { root: true });
   }
 
   private choices(): BookingChoices | null {

@@ -11,7 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, search } from 'ionicons/icons';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
@@ -28,7 +27,7 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { EventHandler, Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
-import { DataService } from '../../../services/data.service';
+import { ScreenNav } from '../../../services/screen-nav';
 import { VARIANT_REFUSAL } from '../../../models/cart.model';
 import { ProductVariantModel } from '../../../models/product-variant.model';
 import { WishlistItemModel } from '../../../models/wishlist.model';
@@ -93,9 +92,8 @@ export class WishlistPage {
   private readonly productlistService = inject(ProductlistService);
   private readonly common = inject(Common);
   private readonly socialConnect = inject(SocialConnect);
-  private readonly dataService = inject(DataService);
   private readonly events = inject(Events);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   protected readonly placeholders = Array.from({ length: 6 }, (_, i) => i);
 
@@ -182,8 +180,7 @@ export class WishlistPage {
   // Cards
 
   showProduct(line: WishlistItemModel): void {
-    this.dataService.setData(10, productNavOf(line));
-    void this.navCtrl.navigateForward('members/product-details/10');
+    this.nav.openProduct(productNavOf(line));
   }
 
   protected onCardKey(event: KeyboardEvent, line: WishlistItemModel): void {
@@ -244,8 +241,7 @@ export class WishlistPage {
   }
 
   onItemSearch(): void {
-    this.dataService.setData(10, '');
-    void this.navCtrl.navigateForward('members/list-items/10');
+    this.nav.openList();
   }
 
   onSearchCancel(): void {
@@ -257,13 +253,9 @@ export class WishlistPage {
   private takeOverTopics(): void {
     // Added beside the other handlers; the whole topic goes when the screen is left.
     this.events.subscribe(CorvalyAppEvents.SHOW_NOTIFICATION_EVENT, this.onNotification);
-    const take = (topic: string, handler: EventHandler) => {
-      this.events.destroy(topic);
-      this.events.subscribe(topic, handler);
-    };
-    take(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string | number } | null) => this.onItemRemoved(payload));
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: CartReplyPayload) => this.onAddToCartResponse(payload));
-    take(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT_LIST, (payload: { status?: boolean } | null) => {
+    this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string | number } | null) => this.onItemRemoved(payload));
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: CartReplyPayload) => this.onAddToCartResponse(payload));
+    this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT_LIST, (payload: { status?: boolean } | null) => {
       if (payload?.status === true) {
         this.showVariantDrawer.set(false);
         this.redraw();

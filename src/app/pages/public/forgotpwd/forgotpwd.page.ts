@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { Keys } from '../../../provider/constants/keys';
@@ -18,6 +17,7 @@ import { StorageService } from '../../../provider/native/storage.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 
 /** The platform's own words for a mailed password, at the start of its message. */
 const PASSWORD_SENT = 'Password has been sent';
@@ -33,7 +33,7 @@ export class ForgotpwdPage {
   private readonly authenticate = inject(AuthenticateService);
   private readonly storage = inject(StorageService);
   private readonly utils = inject(Utils);
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
 
   protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo.png`;
   readonly emailId = signal('');
@@ -57,7 +57,7 @@ export class ForgotpwdPage {
       await this.utils.presentToast(message);
       if (message.startsWith(PASSWORD_SENT)) {
         await this.storage.set(Keys.PASSWORD_RESET, emailId);
-        await this.navCtrl.navigateBack('/login');
+        await this.nav.open(ScreenPath.LOGIN, { back: true });
       }
     } finally {
       this.bSending = false;
@@ -65,6 +65,6 @@ export class ForgotpwdPage {
   }
 
   relogin(): void {
-    void this.navCtrl.navigateBack('/login');
+    this.nav.open(ScreenPath.LOGIN, { back: true });
   }
 }

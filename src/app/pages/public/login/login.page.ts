@@ -7,7 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { keyOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { DeviceService } from '../../../provider/native/device.service';
@@ -17,6 +16,7 @@ import { AuthenticationService } from '../../../provider/services/authentication
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
+import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { SocialProof } from '../../../models/account.model';
 import { IDModel, UserModel } from '../../../models/session.model';
 import {
@@ -54,7 +54,7 @@ class Overlay {
   imports: [FormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton],
 })
 export class LoginPage {
-  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly device = inject(DeviceService);
@@ -79,15 +79,15 @@ export class LoginPage {
   }
 
   skipLogin(): void {
-    void this.navCtrl.navigateRoot('members/home/10');
+    this.nav.openHome();
   }
 
   protected openForgotPassword(): void {
-    void this.navCtrl.navigateForward('/forgotpwd');
+    this.nav.open(ScreenPath.FORGOT_PASSWORD);
   }
 
   protected openRegistration(): void {
-    void this.navCtrl.navigateForward('/registeruser');
+    this.nav.open(ScreenPath.REGISTER);
   }
 
   /** The e-mail road, in the stored (as a rule guest) session. */
