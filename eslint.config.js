@@ -5,7 +5,25 @@ const angular = require('angular-eslint');
 
 /** Node's globals for the plain scripts (TypeScript files are checked by the compiler instead). */
 const NODE_GLOBALS = Object.fromEntries(
-  ['process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'AbortController', 'AbortSignal', 'structuredClone', 'TextEncoder', 'TextDecoder', 'PerformanceObserver'].map((name) => [name, 'readonly']),
+  [
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'fetch',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'performance',
+    'AbortController',
+    'AbortSignal',
+    'structuredClone',
+    'TextEncoder',
+    'TextDecoder',
+    'PerformanceObserver',
+  ].map((name) => [name, 'readonly']),
 );
 
 /**
@@ -57,7 +75,10 @@ module.exports = tseslint.config(
         {
           paths: [
             { name: '@ionic/angular', message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button (npm run ionic:imports).' },
-            { name: '@ionic/angular/standalone', message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button (npm run ionic:imports).' },
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button (npm run ionic:imports).',
+            },
           ],
         },
       ],

@@ -79,7 +79,9 @@ function bundleFigures(dist) {
       largestLazy = { name, raw: size, gzip: gzipOf(join(dist, name)) };
     }
   }
-  const css = readdirSync(dist).filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+  const css = readdirSync(dist)
+    .filter((f) => f.endsWith('.css'))
+    .reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + m[1].length, 0);
   return { files: initial.size, raw, gzip, css, inlineCss, html: Buffer.byteLength(html), largestLazy };
 }
@@ -108,13 +110,10 @@ function startProxy(target) {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const local = own.has(path) || path === '/' || (req.headers.accept ?? '').includes('text/html');
     const forward = () => {
-      const upstream = httpRequest(
-        { host: '127.0.0.1', port: target.port, method: req.method, path: req.url, headers: req.headers },
-        (reply) => {
-          res.writeHead(reply.statusCode ?? 502, reply.headers);
-          reply.pipe(res);
-        },
-      );
+      const upstream = httpRequest({ host: '127.0.0.1', port: target.port, method: req.method, path: req.url, headers: req.headers }, (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      });
       upstream.on('error', () => res.destroy());
       req.pipe(upstream);
     };
@@ -196,7 +195,15 @@ const DEVICE_THROTTLING = {
 async function lighthouseOnce(url, mode) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const flags = { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', output: 'json', logLevel: 'error' };
@@ -232,7 +239,9 @@ function printLighthouse(mode, app, ref, goals) {
   console.log(`\nlighthouse ${mode} (median of ${app.scores.length} interleaved runs):`);
   const row = (name, a, r) => console.log(`  ${name.padEnd(12)} app ${a.padStart(9)}   reference ${r.padStart(9)}`);
   row('performance', String(app.score), String(ref.score));
-  console.log(`  ${''.padEnd(12)} app runs ${app.scores.join(', ')}; reference runs ${ref.scores.join(', ')}; app ${app.score - ref.score >= 0 ? '+' : ''}${app.score - ref.score} points`);
+  console.log(
+    `  ${''.padEnd(12)} app runs ${app.scores.join(', ')}; reference runs ${ref.scores.join(', ')}; app ${app.score - ref.score >= 0 ? '+' : ''}${app.score - ref.score} points`,
+  );
   row('FCP', ms(app.fcp), ms(ref.fcp));
   row('LCP', ms(app.lcp), ms(ref.lcp));
   console.log(`  ${''.padEnd(12)} app LCP runs ${app.lcps.join(', ')} ms; LCP ${ratio(app.lcp, ref.lcp)} the reference's`);
@@ -258,7 +267,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 const bundle = bundleFigures(targets.app.dist);
 const refBundle = bundleFigures(targets.reference.dist);
 console.log(`initial JS: ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip in ${bundle.files} files (target <= 150 kB gzip: ${check(bundle.gzip <= 150 * 1024)})`);
-console.log(`  reference: ${kB(refBundle.raw)} raw, ${kB(refBundle.gzip)} gzip in ${refBundle.files} files; app ${ratio(bundle.gzip, refBundle.gzip)} the reference's gzip`);
+console.log(
+  `  reference: ${kB(refBundle.raw)} raw, ${kB(refBundle.gzip)} gzip in ${refBundle.files} files; app ${ratio(bundle.gzip, refBundle.gzip)} the reference's gzip`,
+);
 console.log(`styles: ${kB(bundle.css)} raw in files, ${kB(bundle.inlineCss)} inlined; index.html ${kB(bundle.html)}`);
 console.log(`largest lazy chunk: ${bundle.largestLazy.name} ${kB(bundle.largestLazy.raw)} raw, ${kB(bundle.largestLazy.gzip)} gzip`);
 
@@ -308,16 +319,23 @@ try {
       writeFileSync(join(out, `lighthouse-${mode}.json`), JSON.stringify(summaries[mode].app.report));
       writeFileSync(join(out, `lighthouse-${mode}-reference.json`), JSON.stringify(summaries[mode].reference.report));
     }
-    printLighthouse('default (simulated slow 4G)', summaries.default.app, summaries.default.reference, (a, r) =>
-      `score >= 85 ${check(a.score >= 85)}; within 10 points of the reference ${check(r.score - a.score <= 10)}`,
+    printLighthouse(
+      'default (simulated slow 4G)',
+      summaries.default.app,
+      summaries.default.reference,
+      (a, r) => `score >= 85 ${check(a.score >= 85)}; within 10 points of the reference ${check(r.score - a.score <= 10)}`,
     );
-    printLighthouse(`device (4x CPU, app files local, +${API_DELAY_MS} ms per API and picture reply)`, summaries.device.app, summaries.device.reference, (a, r) =>
-      [
-        `LCP <= 2.0 s ${check(a.lcp <= 2000)}`,
-        `LCP <= 1.3x the reference's ${check(a.lcp <= 1.3 * r.lcp)}`,
-        `TBT <= 600 ms ${check(a.tbt <= 600)}`,
-        `CLS <= 0.02 ${check(a.cls <= 0.02)}`,
-      ].join('; '),
+    printLighthouse(
+      `device (4x CPU, app files local, +${API_DELAY_MS} ms per API and picture reply)`,
+      summaries.device.app,
+      summaries.device.reference,
+      (a, r) =>
+        [
+          `LCP <= 2.0 s ${check(a.lcp <= 2000)}`,
+          `LCP <= 1.3x the reference's ${check(a.lcp <= 1.3 * r.lcp)}`,
+          `TBT <= 600 ms ${check(a.tbt <= 600)}`,
+          `CLS <= 0.02 ${check(a.cls <= 0.02)}`,
+        ].join('; '),
     );
   }
 } finally {

@@ -5,15 +5,50 @@
 
 const STORE = '5f3c2a9e8b7d4c1a9e6f2b3d4a5c6e7f';
 const SEARCH_KEYS = [
-  'productName', 'category_s_ci', 'itemCode', 'subCategory_s_ci', 'brand_s_ci', 'model_s_ci', 'gender_s_ci',
-  'gold_purity_s_ci', 'item_shape_s_ci', 'metal_type_s_ci', 'color_stone_1_s_ci', 'diamond_clarity_ss_ci',
-  'diamond_color_ss_ci', 'ring_size_is', 'screw_type_s_ci', 'earring_style_s_ci', 'chain_length_s_ci',
-  'bangle_size_ss_ci', 'bracelets_length_ds', 'color_s_ci', 'diamond_quality_s_ci', 'item_color__ss_ci', 'length_ss_ci',
-  'platinum_purity_s_ci', 'polish_s_ci', 'silver_purity_s_ci',
+  'productName',
+  'category_s_ci',
+  'itemCode',
+  'subCategory_s_ci',
+  'brand_s_ci',
+  'model_s_ci',
+  'gender_s_ci',
+  'gold_purity_s_ci',
+  'item_shape_s_ci',
+  'metal_type_s_ci',
+  'color_stone_1_s_ci',
+  'diamond_clarity_ss_ci',
+  'diamond_color_ss_ci',
+  'ring_size_is',
+  'screw_type_s_ci',
+  'earring_style_s_ci',
+  'chain_length_s_ci',
+  'bangle_size_ss_ci',
+  'bracelets_length_ds',
+  'color_s_ci',
+  'diamond_quality_s_ci',
+  'item_color__ss_ci',
+  'length_ss_ci',
+  'platinum_purity_s_ci',
+  'polish_s_ci',
+  'silver_purity_s_ci',
   ...Array.from({ length: 10 }, (_, i) => `stone_type_stone_${i + 1}_s_ci`),
-  'subtitle_s_ci', 'setting_type_s_ci', 'tags',
+  'subtitle_s_ci',
+  'setting_type_s_ci',
+  'tags',
 ];
-const FACETS = ['gender_s_ci', 'subCategory_s_ci', 'metal_type_s_ci', 'gold_purity_s_ci', 'diamond_color_ss_ci', 'diamond_clarity_ss_ci', 'setting_type_s_ci', 'color_stone_1_s_ci', 'silver_purity_s_ci', 'platinum_purity_s_ci', 'item_shape_s_ci'];
+const FACETS = [
+  'gender_s_ci',
+  'subCategory_s_ci',
+  'metal_type_s_ci',
+  'gold_purity_s_ci',
+  'diamond_color_ss_ci',
+  'diamond_clarity_ss_ci',
+  'setting_type_s_ci',
+  'color_stone_1_s_ci',
+  'silver_purity_s_ci',
+  'platinum_purity_s_ci',
+  'item_shape_s_ci',
+];
 
 function selectPath(q, sort, facets, start = 0) {
   let p = `/solr/products/select?q=${encodeURIComponent(q)}`;
@@ -65,7 +100,11 @@ export async function stallFigure(origin) {
   // About 14 kB: small enough for the request line, large for the engine.
   const heavy = `/solr/products/select?q=${Array.from({ length: 2000 }, (_, i) => `*:z${i}`).join('+')}`;
   const word = selectPath(`(productName:*ring*) AND storeId: ${STORE}`, 'inStock desc,listPrice desc', false);
-  const inFlight = Array.from({ length: 5 }, () => fetch(origin + heavy).then((r) => r.status).catch(() => 0));
+  const inFlight = Array.from({ length: 5 }, () =>
+    fetch(origin + heavy)
+      .then((r) => r.status)
+      .catch(() => 0),
+  );
   const t = performance.now();
   await fetch(origin + word)
     .then((r) => r.arrayBuffer())
@@ -119,7 +158,8 @@ export async function tokenFigures(origin, total = 25_000, maxMs = 60_000) {
 }
 
 export async function searchFigures(origin, log = console.log) {
-  const fmt = (r) => `${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(0)} ms, p99 ${r.p99.toFixed(0)} ms (${r.requests} requests${r.failed ? `, ${r.failed} failed` : ''})`;
+  const fmt = (r) =>
+    `${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(0)} ms, p99 ${r.p99.toFixed(0)} ms (${r.requests} requests${r.failed ? `, ${r.failed} failed` : ''})`;
   for (const clients of [50, 200]) {
     // Opens the level's connections first, so their set-up does not count as search time.
     await load(origin, { clients, maxRequests: clients * 2, maxMs: 10_000 });

@@ -20,7 +20,9 @@ try {
   }
   console.log('search figures before the per-field index and the query limits (same script, this machine, under load from other runs):');
   console.log('  50 clients: 256 requests/s, p50 190 ms, p99 418 ms; 200 clients: 243 requests/s, p50 808 ms, p99 1565 ms;');
-  console.log('  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms;');
+  console.log(
+    '  a one-word search beside five 2,000-clause queries: 6565 ms (those answered HTTP 200); beside 100 wrong sign-ins of a known account: 4629 ms;',
+  );
   console.log('  guest tokens: 1777/s for the first 5,000, 1501/s from 20,000 to 25,000 (each issue past 20,000 read every token)');
   console.log('search figures now:');
   await searchFigures(origin, (line) => console.log(`  ${line}`));

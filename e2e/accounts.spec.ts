@@ -89,7 +89,7 @@ test('register, then land signed in', async ({ page }, testInfo) => {
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('Nisha@123');
 });
 
-test('an existing e-mail is refused with the shop\'s message as text', async ({ page }) => {
+test("an existing e-mail is refused with the shop's message as text", async ({ page }) => {
   await openApp(page);
   await openSignIn(page);
   await currentScreen(page).getByText('New user?').click();
@@ -212,7 +212,11 @@ test('edit the profile and an address; a failed save says so and shows what the 
   await expect(screen.getByTestId('row-name')).toContainText('Dr. Ashwini');
 
   const headers = { storeId: '5f3c2a9e8b7d4c1a9e6f2b3d4a5c6e7f', ...JSON.parse((await stored(page, 'id-model'))!) };
-  const user = (await (await request.get('/service/user/v1/getUserByUserId', { headers: { clientId: headers.clientId, tokenId: headers.tokenId, storeId: headers.storeId } })).json()).data.user;
+  const user = (
+    await (
+      await request.get('/service/user/v1/getUserByUserId', { headers: { clientId: headers.clientId, tokenId: headers.tokenId, storeId: headers.storeId } })
+    ).json()
+  ).data.user;
   expect(user).toMatchObject({ firstName: 'Ashwini', title: 'Dr.', gender: 'Female', dob: '05-03-1991' });
 
   await new StandIn(request).fault('/service/user/v1/updateUser', 'http-error', { status: 500 });

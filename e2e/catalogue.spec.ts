@@ -133,7 +133,9 @@ test('the pincode check says whether the shop delivers there', async ({ page }) 
 test('a written review is sent, the toast shows and the review is listed as text', async ({ page }) => {
   await openCategory(page, /^\s*RINGS\s*$/, 'GOLD RINGS');
   await openRow(page, 0);
-  await currentScreen(page).getByRole('button', { name: /write a product review/i }).click();
+  await currentScreen(page)
+    .getByRole('button', { name: /write a product review/i })
+    .click();
   await expect(page).toHaveURL(/\/members\/write-review\/16$/);
   const form = currentScreen(page);
   await form.getByRole('button', { name: 'submit' }).click();
@@ -166,7 +168,10 @@ test('a gallery image opens enlarged and a tap on the top bar closes it', async 
   const count = await images.count();
   const target = count > 1 ? 1 : 0;
   const src = await images.nth(target).getAttribute('src');
-  if (count > 1) await details.locator('swiper-container.gallery').evaluate((el, i) => (el as HTMLElement & { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(i, 0), target);
+  if (count > 1)
+    await details
+      .locator('swiper-container.gallery')
+      .evaluate((el, i) => (el as HTMLElement & { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(i, 0), target);
   await images.nth(target).click();
 
   const modal = page.locator('ion-modal app-zoom-product');

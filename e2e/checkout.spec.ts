@@ -46,7 +46,10 @@ async function pick(page: Page, filter: string, name: string): Promise<void> {
   const modal = page.locator('ion-modal app-list');
   await expect(modal.getByTestId('picker-row').first()).toBeVisible();
   await modal.locator('ion-searchbar input').fill(filter);
-  await modal.getByTestId('picker-row').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+  await modal
+    .getByTestId('picker-row')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -68,7 +71,10 @@ test.describe('cart', () => {
     await expect(cart.getByTestId('cart-title')).toHaveText('MY SHOPPING CART (2)');
     await expect(cart.getByText('+ Shipping + Tax')).toBeVisible();
     await expect(cart.getByTestId('cart-line').filter({ hasText: names[0]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute('name', 'heart');
-    await expect(cart.getByTestId('cart-line').filter({ hasText: names[1]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute('name', 'heart-outline');
+    await expect(cart.getByTestId('cart-line').filter({ hasText: names[1]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute(
+      'name',
+      'heart-outline',
+    );
     await page.screenshot({ path: testInfo.outputPath('cart.png') });
 
     const first = cart.getByTestId('cart-line').filter({ hasText: names[0]! });
@@ -124,7 +130,10 @@ test.describe('cart', () => {
 });
 
 test.describe('delivery', () => {
-  test('a signed-in customer continues with a served address; a new address whose pincode is not served keeps Continue hidden', async ({ page, request }, testInfo) => {
+  test('a signed-in customer continues with a served address; a new address whose pincode is not served keeps Continue hidden', async ({
+    page,
+    request,
+  }, testInfo) => {
     const { headers } = await openSignedIn(page, request, ASHA);
     await fillCart(request, headers, 1);
     await openCart(page);

@@ -75,7 +75,13 @@ test('a script the app did not ship is refused and reported, which fails a test'
 
 test('the shop deployment allows exactly its shop, search and photo origins', () => {
   const policy = directives(policyFor(readEnvironment('src/environments/environment.prod.ts'), '<script>start()</script>'));
-  expect(policy['connect-src']).toEqual(["'self'", 'https://shop.corvaly.example', 'https://search.corvaly.example', 'https://www.instagram.com', 'https://graph.facebook.com']);
+  expect(policy['connect-src']).toEqual([
+    "'self'",
+    'https://shop.corvaly.example',
+    'https://search.corvaly.example',
+    'https://www.instagram.com',
+    'https://graph.facebook.com',
+  ]);
   expect(policy['img-src']).toContain('https://shop.corvaly.example');
   expect(policy['frame-src']).toEqual(["'none'"]);
   expect(policy['script-src']).toContain("'sha256-" + createHash('sha256').update('start()').digest('base64') + "'");

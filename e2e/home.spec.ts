@@ -61,7 +61,13 @@ test('first start lands on a home screen with banners, deals, collections and te
   await expect(screen.locator('.concern img')).toHaveCount(1);
   // Every picture of the first screen has arrived.
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('app-home img')].filter((i) => (i as HTMLImageElement).loading !== 'lazy').every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('app-home img')]
+          .filter((i) => (i as HTMLImageElement).loading !== 'lazy')
+          .every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath(`home-${testInfo.project.name}.png`) });
   await scrollThrough(page);
@@ -119,14 +125,21 @@ test('a push sent while the app is open shows the toast and the badge, and is sa
   await expect(page.locator('ion-toast')).toContainText('You have got a notification');
   await expect.poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { position: string }).position)).toBe('top');
   await expect(home(page).locator('[data-tab="ACCOUNT"] ion-badge')).toHaveText('1');
-  await expect.poll(() => savedNotifications(page)).toEqual([expect.objectContaining({ title: 'New in: solitaires', shown: false, sentTime: '05-03-2025 09:07:03' })]);
+  await expect
+    .poll(() => savedNotifications(page))
+    .toEqual([expect.objectContaining({ title: 'New in: solitaires', shown: false, sentTime: '05-03-2025 09:07:03' })]);
   // A received notification opens nothing.
   await expect(page).toHaveURL(/\/members\/home\/1$/);
 });
 
 test('an opened push leads to the product it names', async ({ page, request }) => {
   await openHome(page);
-  await sendPush(request, { title: 'Just for you', body: 'A ring we think you will love', opened: true, additionalData: { action: 'PRODUCTVIEW', productId: 'unknown-product', productName: 'Ring' } });
+  await sendPush(request, {
+    title: 'Just for you',
+    body: 'A ring we think you will love',
+    opened: true,
+    additionalData: { action: 'PRODUCTVIEW', productId: 'unknown-product', productName: 'Ring' },
+  });
   await expect(page).toHaveURL(/\/members\/product-details\/10$/);
   await expect.poll(async () => (await savedNotifications(page)).length).toBe(1);
 });
@@ -135,7 +148,12 @@ test('the notifications screen lists the newest first, marks them seen and opens
   await openHome(page);
   await sendPush(request, { title: 'Older', body: 'first', additionalData: { action: 'LISTVIEW', productId: 'gold' } });
   await expect.poll(async () => (await savedNotifications(page)).length).toBe(1);
-  await sendPush(request, { title: 'Newer', body: 'second', bigPicture: '/web/images/content/deal-festive.svg', additionalData: { action: 'LISTVIEW', productId: 'bangle' } });
+  await sendPush(request, {
+    title: 'Newer',
+    body: 'second',
+    bigPicture: '/web/images/content/deal-festive.svg',
+    additionalData: { action: 'LISTVIEW', productId: 'bangle' },
+  });
   await expect.poll(async () => (await savedNotifications(page)).length).toBe(2);
   await expect(home(page).locator('[data-tab="ACCOUNT"] ion-badge')).toHaveText('2');
 
@@ -152,7 +170,7 @@ test('the notifications screen lists the newest first, marks them seen and opens
   await expect(page).toHaveURL(/\/members\/list-items\/10$/);
 });
 
-test('the legal pages open the site\'s addresses in the browser', async ({ page }) => {
+test("the legal pages open the site's addresses in the browser", async ({ page }) => {
   await openHome(page);
   await openInApp(page, '/members/legal-policies');
   const screen = currentScreen(page);

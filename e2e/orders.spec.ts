@@ -5,7 +5,19 @@ import { StandIn, currentScreen } from './support/standin';
 
 type Headers = Record<string, string>;
 
-const BILLING = { addressId: 0, name: 'Asha Rao', phone: '9876500011', line1: '12 Lake Road', line2: 'Koregaon Park', line3: '', city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001', type: 11 };
+const BILLING = {
+  addressId: 0,
+  name: 'Asha Rao',
+  phone: '9876500011',
+  line1: '12 Lake Road',
+  line2: 'Koregaon Park',
+  line3: '',
+  city: 'Pune',
+  state: 'Maharashtra',
+  country: 'India',
+  pincode: '411001',
+  type: 11,
+};
 
 async function post(request: APIRequestContext, path: string, headers: Headers, data: unknown = {}) {
   const reply = await request.post(path, { headers, data });
@@ -65,7 +77,9 @@ async function openHistory(page: Page) {
 }
 
 function card(page: Page, orderId: string) {
-  return currentScreen(page).getByTestId('order-card').filter({ hasText: `Order ID: ${orderId}` });
+  return currentScreen(page)
+    .getByTestId('order-card')
+    .filter({ hasText: `Order ID: ${orderId}` });
 }
 
 async function chooseReason(page: Page, drawerId: string, reason: string, typed?: string) {
@@ -209,7 +223,9 @@ test('the history pages by 20 as the user scrolls', async ({ page, request }) =>
   await expect(cards).toHaveCount(20);
   await expect(cards.first()).toContainText(placed.at(-1)!);
   await cards.last().scrollIntoViewIfNeeded();
-  await currentScreen(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await currentScreen(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(cards).toHaveCount(22);
   await expect(cards.last()).toContainText(placed[0]!);
 });

@@ -170,7 +170,7 @@ test('a zero-total order is placed at once, after its one-time password', async 
   expectOnly(await standIn.orders(), { productId, gateway: 'COD', grandTotal: 0, couponCode: 'GIFTCARD' });
 });
 
-test('a guest picks up at a store: the code and the order go through on the guest\'s renewed token', async ({ page, request, context }) => {
+test("a guest picks up at a store: the code and the order go through on the guest's renewed token", async ({ page, request, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.64 });
   await openApp(page);
@@ -184,7 +184,12 @@ test('a guest picks up at a store: the code and the order go through on the gues
   await prompt.getByRole('button', { name: 'Continue as Guest' }).click();
   const editor = currentScreen(page);
   await expect(page).toHaveURL(/\/members\/edit-address\/10$/);
-  for (const [placeholder, value] of [['Full Name', 'Ravi Kumar'], ['Mobile No.', '9800011122'], ['Address', '4 Ranade Road'], ['more address..', 'Dadar West']]) {
+  for (const [placeholder, value] of [
+    ['Full Name', 'Ravi Kumar'],
+    ['Mobile No.', '9800011122'],
+    ['Address', '4 Ranade Road'],
+    ['more address..', 'Dadar West'],
+  ]) {
     await editor.locator(`ion-input input[placeholder="${placeholder}"]`).fill(value);
   }
   await editor.getByRole('button', { name: 'Save Address' }).click();

@@ -48,11 +48,13 @@ test('product details that fail to load say so; "Try again" loads them', async (
   await expect(currentScreen(page).locator('h1.product-name')).toHaveText(name);
 });
 
-test('a double tap on a list row\'s cart icon adds the product once', async ({ page, request }) => {
+test("a double tap on a list row's cart icon adds the product once", async ({ page, request }) => {
   await openCategory(page, /^\s*EARRINGS\s*$/, 'GOLD EARRINGS');
-  const plain = rows(page).filter({ hasNot: page.locator('app-tryon-action-icon ion-button') }).first();
+  const plain = rows(page)
+    .filter({ hasNot: page.locator('app-tryon-action-icon ion-button') })
+    .first();
   await expect(rows(page).first()).toBeVisible();
-  const icon = (plain.or(rows(page).first())).first().locator('app-cart-action-icon ion-button');
+  const icon = plain.or(rows(page).first()).first().locator('app-cart-action-icon ion-button');
   await icon.dblclick();
   await expect(page.locator('ion-toast.customToast', { hasText: /successfully added to cart|select variant/ }).first()).toBeVisible();
   await page.waitForTimeout(800);
@@ -66,7 +68,10 @@ test('a chip tapped while the next page is on its way lists only the new categor
     .locator('ion-content')
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   // Inside the scroll's 500 ms delay.
-  await currentScreen(page).locator('.chips').locator('ion-segment-button, button.menu-chip', { hasText: /^\s*DIAMOND RINGS\s*$/ }).click();
+  await currentScreen(page)
+    .locator('.chips')
+    .locator('ion-segment-button, button.menu-chip', { hasText: /^\s*DIAMOND RINGS\s*$/ })
+    .click();
   await expect(currentScreen(page).getByTestId('list-title')).toHaveText('RINGS DIAMOND RINGS');
   await page.waitForTimeout(1200);
   const names = await rows(page).locator('h2.name').allInnerTexts();
@@ -83,7 +88,12 @@ test('a notification opened for another product while a product shows opens that
   expect(other.productName).not.toBe(first);
   await expect.poll(async () => (await (await request.get('/__control/push/devices')).json()).devices, { timeout: 15_000 }).toBeGreaterThan(0);
   const sent = await request.post('/__control/push', {
-    data: { title: 'Just for you', body: 'Earrings', opened: true, additionalData: { action: 'PRODUCTVIEW', productId: other.id, productName: other.productName } },
+    data: {
+      title: 'Just for you',
+      body: 'Earrings',
+      opened: true,
+      additionalData: { action: 'PRODUCTVIEW', productId: other.id, productName: other.productName },
+    },
   });
   expect((await sent.json()).delivered).toBeGreaterThan(0);
   await expect(title).toHaveText(other.productName);

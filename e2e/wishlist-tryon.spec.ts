@@ -111,7 +111,9 @@ test('a saved ring goes to the cart through the variant drawer; a removal takes 
   const { headers } = await signedIn(page, request);
   const [plain] = await productIds(request, 'hasVariants:false AND inStock:true AND category_s_ci:Earrings', 1);
   const ring = await ringSoldFromItsDefault(request);
-  expect((await (await request.post(`/service/shop/v1/addToWishlist?productId=${plain.id}&quantity=1`, { headers, data: { remark: '' } })).json()).status).toBe(true);
+  expect((await (await request.post(`/service/shop/v1/addToWishlist?productId=${plain.id}&quantity=1`, { headers, data: { remark: '' } })).json()).status).toBe(
+    true,
+  );
   expect((await request.post('/__control/wishlist-saved-product', { headers, data: { productId: ring.id } })).ok()).toBeTruthy();
 
   await tab(page, 'WISH').click();
@@ -207,7 +209,10 @@ test('three designs, one removed, a home attempt at an unserved pincode, then a 
   await expect(tab(page, 'TRY_ON').locator('ion-badge')).toHaveText('3');
   await page.screenshot({ path: testInfo.outputPath('tryon-list.png') });
 
-  await lines.nth(2).getByRole('button', { name: /^Remove / }).click();
+  await lines
+    .nth(2)
+    .getByRole('button', { name: /^Remove / })
+    .click();
   await expect(screen.getByTestId('tryon-title')).toHaveText('Try Before You Buy (2)');
   await expect(tab(page, 'TRY_ON').locator('ion-badge')).toHaveText('2');
 
@@ -249,8 +254,27 @@ test('three designs, one removed, a home attempt at an unserved pincode, then a 
   const storeBooking = page.waitForRequest('**/service/action/v1/saveScheduledAppointment');
   await store.getByRole('button', { name: 'Schedule Trial' }).click();
   const sent = JSON.parse((await storeBooking).postData() ?? '{}');
-  expect(Object.keys(sent)).toEqual(['addressId', 'addressLine', 'startTime', 'endTime', 'scheduledDate', 'type', 'productIds', 'userEmailId', 'userMobileNo', 'userName', 'pinCode']);
-  expect(sent).toMatchObject({ addressLine: '7 North Main Road', startTime: '11AM', endTime: '12PM', type: 'Store_Visit', pinCode: '411001', userEmailId: ASHA.emailId });
+  expect(Object.keys(sent)).toEqual([
+    'addressId',
+    'addressLine',
+    'startTime',
+    'endTime',
+    'scheduledDate',
+    'type',
+    'productIds',
+    'userEmailId',
+    'userMobileNo',
+    'userName',
+    'pinCode',
+  ]);
+  expect(sent).toMatchObject({
+    addressLine: '7 North Main Road',
+    startTime: '11AM',
+    endTime: '12PM',
+    type: 'Store_Visit',
+    pinCode: '411001',
+    userEmailId: ASHA.emailId,
+  });
   expect(sent.productIds).toHaveLength(2);
   expect(sent.scheduledDate).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/);
   const alert = page.locator('ion-alert');
@@ -274,7 +298,14 @@ test('three designs, one removed, a home attempt at an unserved pincode, then a 
   await home2.locator('textarea[aria-label="Address"]').fill('  ');
   const homeBooking = page.waitForRequest('**/service/action/v1/saveScheduledAppointment');
   await home2.getByRole('button', { name: 'Proceed' }).click();
-  expect(JSON.parse((await homeBooking).postData() ?? '{}')).toMatchObject({ addressId: null, addressLine: '  ', type: 'Home_Visit', startTime: '05PM', endTime: '06PM', pinCode: '560038' });
+  expect(JSON.parse((await homeBooking).postData() ?? '{}')).toMatchObject({
+    addressId: null,
+    addressLine: '  ',
+    type: 'Home_Visit',
+    startTime: '05PM',
+    endTime: '06PM',
+    pinCode: '560038',
+  });
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Try- On');
 });
 
@@ -311,7 +342,11 @@ test('a guest gives e-mail and mobile first; seven designs show with a message a
   await home.locator('textarea[aria-label="Address"]').fill('3 Lane, Koregaon Park');
   const booking = page.waitForRequest('**/service/action/v1/saveScheduledAppointment');
   await home.getByRole('button', { name: 'Proceed' }).click();
-  expect(JSON.parse((await booking).postData() ?? '{}')).toMatchObject({ userEmailId: 'guest.shopper@example.com', userMobileNo: '9876543210', userName: 'Guest' });
+  expect(JSON.parse((await booking).postData() ?? '{}')).toMatchObject({
+    userEmailId: 'guest.shopper@example.com',
+    userMobileNo: '9876543210',
+    userName: 'Guest',
+  });
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
   // Seven lines: the lines and their bins stay so the guest can get back under the limit.
@@ -328,7 +363,11 @@ test('a guest gives e-mail and mobile first; seven designs show with a message a
   await expect(seven.getByTestId('tryon-limit')).toBeVisible();
   await expect(seven.getByRole('button', { name: 'Try At Store' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('tryon-seven.png') });
-  await seven.getByTestId('tryon-line').first().getByRole('button', { name: /^Remove / }).click();
+  await seven
+    .getByTestId('tryon-line')
+    .first()
+    .getByRole('button', { name: /^Remove / })
+    .click();
   await expect(seven.getByTestId('tryon-limit')).toHaveCount(0);
   await expect(seven.getByRole('button', { name: 'Try At Store' })).toBeVisible();
 });

@@ -30,7 +30,14 @@ function exportedNames(dtsFile, seen = new Set()) {
         const base = join(dirname(dtsFile), node.moduleSpecifier.text);
         for (const n of exportedNames(existsSync(base + '.d.ts') ? base + '.d.ts' : join(base, 'index.d.ts'), seen)) names.add(n);
       }
-    } else if (exported && (ts.isClassDeclaration(node) || ts.isInterfaceDeclaration(node) || ts.isFunctionDeclaration(node) || ts.isTypeAliasDeclaration(node) || ts.isEnumDeclaration(node))) {
+    } else if (
+      exported &&
+      (ts.isClassDeclaration(node) ||
+        ts.isInterfaceDeclaration(node) ||
+        ts.isFunctionDeclaration(node) ||
+        ts.isTypeAliasDeclaration(node) ||
+        ts.isEnumDeclaration(node))
+    ) {
       if (node.name) names.add(node.name.text);
     } else if (exported && ts.isVariableStatement(node)) {
       for (const d of node.declarationList.declarations) if (ts.isIdentifier(d.name)) names.add(d.name.text);
@@ -86,9 +93,7 @@ function filesUnder(path, out = []) {
 /** The file's text with its barrel imports replaced, or null when it has none. */
 export function rewrite(text, map, fileName = 'file.ts') {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const barrels = source.statements.filter(
-    (s) => ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && BARRELS.has(s.moduleSpecifier.text),
-  );
+  const barrels = source.statements.filter((s) => ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && BARRELS.has(s.moduleSpecifier.text));
   if (barrels.length === 0) return null;
   // target -> { values: Set<spec text>, types: Set<spec text> }
   const targets = new Map();

@@ -15,7 +15,9 @@ const sharp = createRequire(path.join(toolchain, 'node_modules', '@capacitor', '
 
 /** The logo scaled to `share` of a square of `size`, centred on `background` (null: transparent). */
 async function square(file, size, share, background) {
-  const logo = await sharp(LOGO).resize({ width: Math.round(size * share) }).toBuffer();
+  const logo = await sharp(LOGO)
+    .resize({ width: Math.round(size * share) })
+    .toBuffer();
   const fill = background ?? { r: 0, g: 0, b: 0, alpha: 0 };
   await sharp({ create: { width: size, height: size, channels: 4, background: fill } })
     .composite([{ input: logo, gravity: 'centre' }])
@@ -27,11 +29,17 @@ mkdirSync(out, { recursive: true });
 await square('icon-only.png', 1024, 0.8, BRAND);
 // Android's adaptive icon keeps only the middle two thirds of the foreground in view.
 await square('icon-foreground.png', 1024, 0.56, null);
-await sharp({ create: { width: 1024, height: 1024, channels: 4, background: BRAND } }).png().toFile(path.join(out, 'icon-background.png'));
+await sharp({ create: { width: 1024, height: 1024, channels: 4, background: BRAND } })
+  .png()
+  .toFile(path.join(out, 'icon-background.png'));
 await square('splash.png', 2732, 0.3, BRAND);
 await square('splash-dark.png', 2732, 0.3, BRAND);
 
 const cli = path.join(toolchain, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
-run(node22, [cli, 'generate', '--assetPath', path.relative(root, out), '--android', '--ios', '--iconBackgroundColor', BRAND, '--splashBackgroundColor', BRAND], {
-  env: node22Env(),
-});
+run(
+  node22,
+  [cli, 'generate', '--assetPath', path.relative(root, out), '--android', '--ios', '--iconBackgroundColor', BRAND, '--splashBackgroundColor', BRAND],
+  {
+    env: node22Env(),
+  },
+);

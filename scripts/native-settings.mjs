@@ -69,7 +69,10 @@ ${schemes.map((scheme) => `				<string>${xmlText(scheme)}</string>`).join('\n')}
 	</array>
 	`;
   const plist = readFileSync(plistFile, 'utf8');
-  writeFileSync(plistFile, replaceBetween(plist, '<!-- deployment settings: written by scripts/native-settings.mjs -->', '<!-- end of deployment settings -->', body, plistFile));
+  writeFileSync(
+    plistFile,
+    replaceBetween(plist, '<!-- deployment settings: written by scripts/native-settings.mjs -->', '<!-- end of deployment settings -->', body, plistFile),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) writeNativeSettings(path.resolve(path.dirname(new URL(import.meta.url).pathname), '..'));

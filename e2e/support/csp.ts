@@ -33,7 +33,8 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
       });
       // The browser also logs each refusal; that catches any the event did not reach.
       page.on('console', (msg) => {
-        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) seen.push({ directive: 'console', blocked: msg.text(), source: msg.location().url });
+        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text()))
+          seen.push({ directive: 'console', blocked: msg.text(), source: msg.location().url });
       });
       await use(seen);
       expect(seen, 'Content-Security-Policy violations').toEqual([]);

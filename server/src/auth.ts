@@ -116,7 +116,11 @@ export function issueGuestToken(storeId: string): { clientId: string; tokenId: s
  * Signs a user in under the guest client id the app already holds. The refresh token
  * returned here is the one the app keeps sending, so it stays valid across refreshes.
  */
-export function issueUserToken(clientId: string, userId: string, storeId = state.config.storeId): {
+export function issueUserToken(
+  clientId: string,
+  userId: string,
+  storeId = state.config.storeId,
+): {
   tokenId: string;
   refreshToken: string;
 } {

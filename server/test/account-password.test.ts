@@ -26,7 +26,12 @@ async function lastMail(): Promise<{ to: string[]; subject: string; body: string
 }
 
 const changePassword = (ids: Ids, oldPassword: string, newPassword: string, confirmPassword = newPassword) =>
-  postJson(s.base, `/service/user/v1/changePassword?oldPassword=${enc(oldPassword)}&newPassword=${enc(newPassword)}&confirmPassword=${enc(confirmPassword)}`, {}, ids);
+  postJson(
+    s.base,
+    `/service/user/v1/changePassword?oldPassword=${enc(oldPassword)}&newPassword=${enc(newPassword)}&confirmPassword=${enc(confirmPassword)}`,
+    {},
+    ids,
+  );
 
 describe('forgotten and changed password', () => {
   test('mails a temporary password; both it and the old one sign in until the password is changed', async () => {

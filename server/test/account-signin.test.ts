@@ -18,19 +18,40 @@ function socialHeaders(ids: Ids, provider: string, token: string): Record<string
 }
 
 async function oauthLogin(body: Record<string, unknown>, provider: string, token: string, ids: Ids = guest): Promise<any> {
-  const r = await fetch(`${s.base}/service/userOauth/v1/oauthLogin`, { method: 'POST', headers: socialHeaders(ids, provider, token), body: JSON.stringify(body) });
+  const r = await fetch(`${s.base}/service/userOauth/v1/oauthLogin`, {
+    method: 'POST',
+    headers: socialHeaders(ids, provider, token),
+    body: JSON.stringify(body),
+  });
   return r.json();
 }
 
 function socialRecord(custId: string, emailId?: string): Record<string, unknown> {
   return {
-    allowCampaign: false, captchaToken: '', custId, dateFormat: 'yyyy-MM-dd', dob: '', ...(emailId ? { emailId } : {}),
-    firstName: 'X', gender: '', lastName: 'Y', mobileNo: null, orgId: '', password: '', socialSignup: true, title: '', validationLink: '',
+    allowCampaign: false,
+    captchaToken: '',
+    custId,
+    dateFormat: 'yyyy-MM-dd',
+    dob: '',
+    ...(emailId ? { emailId } : {}),
+    firstName: 'X',
+    gender: '',
+    lastName: 'Y',
+    mobileNo: null,
+    orgId: '',
+    password: '',
+    socialSignup: true,
+    title: '',
+    validationLink: '',
   };
 }
 
 async function googleIdToken(clientId = 'standin-google-web-client'): Promise<{ status: number; body: any }> {
-  const r = await fetch(`${s.base}/__vendor/google/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId }) });
+  const r = await fetch(`${s.base}/__vendor/google/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ clientId }),
+  });
   return { status: r.status, body: await r.json() };
 }
 
@@ -76,8 +97,22 @@ describe('e-mail sign-in', () => {
 
 describe('registration', () => {
   const record = (emailId: string, password = 'Secret#12') => ({
-    additionalInformation: {}, dateFormat: 'yyyy-MM-dd', dob: '', emailId, firstName: 'Neha', gender: 'Female', lastName: '',
-    mobileNo: '9811122233', password, captchaToken: '', socialSignup: false, validationLink: '', orgId: '', allowCampaign: false, custId: '', title: '',
+    additionalInformation: {},
+    dateFormat: 'yyyy-MM-dd',
+    dob: '',
+    emailId,
+    firstName: 'Neha',
+    gender: 'Female',
+    lastName: '',
+    mobileNo: '9811122233',
+    password,
+    captchaToken: '',
+    socialSignup: false,
+    validationLink: '',
+    orgId: '',
+    allowCampaign: false,
+    custId: '',
+    title: '',
   });
 
   test('creates an account that can then sign in', async () => {
@@ -140,9 +175,16 @@ describe('social sign-in', () => {
     const fb = await facebookLogin(['public_profile', 'user_friends', 'email']);
     assert.equal(fb.status, 'connected');
     const { userID, accessToken } = fb.authResponse;
-    const profile = await getJson(s.base, `/graph/${userID}?fields=id,name,first_name,last_name,email,gender`, undefined, { Authorization: `Bearer ${accessToken}` });
+    const profile = await getJson(s.base, `/graph/${userID}?fields=id,name,first_name,last_name,email,gender`, undefined, {
+      Authorization: `Bearer ${accessToken}`,
+    });
     assert.deepEqual(profile, {
-      id: userID, name: 'Rohan Kapoor', first_name: 'Rohan', last_name: 'Kapoor', email: SOCIAL_ACCOUNTS.facebook.email, gender: 'male',
+      id: userID,
+      name: 'Rohan Kapoor',
+      first_name: 'Rohan',
+      last_name: 'Kapoor',
+      email: SOCIAL_ACCOUNTS.facebook.email,
+      gender: 'male',
     });
     const reply = await oauthLogin(socialRecord(userID), 'facebook', accessToken);
     assert.equal(reply.status, true);

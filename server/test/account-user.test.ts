@@ -22,8 +22,22 @@ describe('user record', () => {
     assert.equal(reply.status, true);
     const user = reply.data.user;
     assert.deepEqual(Object.keys(user), [
-      'additionalInformation', 'userId', 'firstName', 'lastName', 'emailId', 'mobileNo', 'gender', 'dob', 'currentLoginDate',
-      'lastLoginDate', 'tokenId', 'allowCampaign', 'title', 'billingAddress', 'shippingAddress', 'orgId',
+      'additionalInformation',
+      'userId',
+      'firstName',
+      'lastName',
+      'emailId',
+      'mobileNo',
+      'gender',
+      'dob',
+      'currentLoginDate',
+      'lastLoginDate',
+      'tokenId',
+      'allowCampaign',
+      'title',
+      'billingAddress',
+      'shippingAddress',
+      'orgId',
     ]);
     assert.equal(user.billingAddress.type, 13);
     assert.equal(user.shippingAddress.type, 14);
@@ -35,7 +49,12 @@ describe('user record', () => {
 
   test('an update changes the editable fields only', async () => {
     const before = (await getJson(s.base, '/service/user/v1/getUserByUserId', asha)).data.user;
-    const reply = await postJson(s.base, '/service/user/v1/updateUser', { ...before, firstName: 'Asha R', emailId: 'evil@example.com', mobileNo: '9000000001' }, asha);
+    const reply = await postJson(
+      s.base,
+      '/service/user/v1/updateUser',
+      { ...before, firstName: 'Asha R', emailId: 'evil@example.com', mobileNo: '9000000001' },
+      asha,
+    );
     assert.equal(reply.status, true);
     const after = (await getJson(s.base, '/service/user/v1/getUserByUserId', asha)).data.user;
     assert.deepEqual([after.firstName, after.mobileNo, after.emailId], ['Asha R', '9000000001', before.emailId]);
@@ -69,15 +88,27 @@ describe('form and mail', () => {
     const saved = await postJson(s.base, '/service/content/v1/saveDynamicForm', { storeId: STORE, orgId: TENANT.orgId, type: 'Contact Us', data }, guest);
     assert.equal(saved.status, true);
     const body = 'Dear Asha,<br><br><br>Email:a&b=c?d@example.com';
-    const mail = await postJson(s.base, `/service/commonRest/v1/sendGenericMail?body=${enc(body)}&subject=${enc('Request for Contact Us from Asha')}&receivers=${enc('asha@example.com')}`, {}, guest);
+    const mail = await postJson(
+      s.base,
+      `/service/commonRest/v1/sendGenericMail?body=${enc(body)}&subject=${enc('Request for Contact Us from Asha')}&receivers=${enc('asha@example.com')}`,
+      {},
+      guest,
+    );
     assert.equal(mail.status, true);
     const outbox = await getJson(s.base, '/__control/outbox');
-    assert.deepEqual(outbox.forms.map((f: any) => [f.type, f.data]), [['Contact Us', data]]);
-    assert.deepEqual(outbox.mails.map((m: any) => [m.to, m.body]), [[['asha@example.com'], body]]);
+    assert.deepEqual(
+      outbox.forms.map((f: any) => [f.type, f.data]),
+      [['Contact Us', data]],
+    );
+    assert.deepEqual(
+      outbox.mails.map((m: any) => [m.to, m.body]),
+      [[['asha@example.com'], body]],
+    );
   });
 
   test('refuses another store, missing data and bad receivers', async () => {
-    const form = (b: Record<string, unknown>) => postJson(s.base, '/service/content/v1/saveDynamicForm', { storeId: STORE, orgId: TENANT.orgId, type: 'Contact Us', data: {}, ...b }, guest);
+    const form = (b: Record<string, unknown>) =>
+      postJson(s.base, '/service/content/v1/saveDynamicForm', { storeId: STORE, orgId: TENANT.orgId, type: 'Contact Us', data: {}, ...b }, guest);
     assert.equal((await form({ storeId: 'other' })).status, false);
     assert.equal((await form({ data: 'text' })).status, false);
     assert.equal((await form({ type: '' })).status, false);

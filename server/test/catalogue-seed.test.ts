@@ -75,7 +75,13 @@ describe('the seeded catalogue agrees with itself', () => {
     for (const p of products()) {
       for (const v of variantsOf(p)) {
         assert.ok(v.itemCode.startsWith(`${p.itemCode}-`), v.itemCode);
-        assert.deepEqual(v.itemCode.slice(p.itemCode.length + 1), Object.values(v.variantsData).map((d) => d.value).join('-'), v.itemCode);
+        assert.deepEqual(
+          v.itemCode.slice(p.itemCode.length + 1),
+          Object.values(v.variantsData)
+            .map((d) => d.value)
+            .join('-'),
+          v.itemCode,
+        );
         assert.ok(!codes.has(v.itemCode), `${v.itemCode} twice`);
         codes.add(v.itemCode);
       }

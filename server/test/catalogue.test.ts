@@ -34,7 +34,7 @@ describe('product by id', () => {
     assert.equal(body.data.ProductDetails.product._id, v.parentProductId);
   });
 
-  test('an unknown id, or another store\'s product, is refused', async () => {
+  test("an unknown id, or another store's product, is refused", async () => {
     const foreign = products().find((x) => x.storeId === OTHER_STORE_ID)!;
     for (const id of ['no-such-id', foreign._id, '']) {
       const body = await getJson(s.base, productPath(id), ids);
@@ -66,7 +66,10 @@ describe('store configurations', () => {
     const feed = await configs(`setting=STORE_SETTING&type=SOCIAL_FEED_SETTING&orgId=${state.config.orgId}`);
     for (const k of ['name', 'isTagBased', 'totalItems', 'itemsPerRow']) assert.ok(k in feed.result[0], k);
     const pay = await configs('setting=STORE_SETTING&type=PAYMENT_SETTING');
-    assert.deepEqual(pay.result.map((g: any) => g.gatewayProviderName), ['Razorpay', 'COD']);
+    assert.deepEqual(
+      pay.result.map((g: any) => g.gatewayProviderName),
+      ['Razorpay', 'COD'],
+    );
     assert.doesNotMatch(JSON.stringify(pay), /secret|password|key_?id/i);
   });
 
@@ -80,7 +83,7 @@ describe('store configurations', () => {
 describe('reviews', () => {
   const reviewed = () => products().find((p) => state.catalogue.reviews.some((r) => r.targetId === p._id))!;
 
-  test('published reviews: best rated first, at most the limit, writers\' e-mails kept back', async () => {
+  test("published reviews: best rated first, at most the limit, writers' e-mails kept back", async () => {
     const p = reviewed();
     const body = await getJson(s.base, `/service/reviews/v1/published?&targetId=${p._id}&sortBy=overallRating&sortOrder=desc&offSet=0&limit=4`, ids);
     const list = body.data.data.reviewsList;
@@ -93,7 +96,18 @@ describe('reviews', () => {
     const p = products().find((x) => x.storeId !== OTHER_STORE_ID && !state.catalogue.reviews.some((r) => r.targetId === x._id))!;
     const agg = () => getJson(s.base, `/service/reviews/v1/aggregates?&targetId=${p._id}`, ids);
     assert.equal((await agg()).data.data.ReviewsCount, 0);
-    const review = { targetId: p._id, targetName: p.productName, skuId: p.model, targetType: 'Product', overallRating: 4, reviewTitle: 'Lovely', reviewText: 'Fits well.', userId: 'someone-else@example.com', userName: 'Guest', ratings: [] };
+    const review = {
+      targetId: p._id,
+      targetName: p.productName,
+      skuId: p.model,
+      targetType: 'Product',
+      overallRating: 4,
+      reviewTitle: 'Lovely',
+      reviewText: 'Fits well.',
+      userId: 'someone-else@example.com',
+      userName: 'Guest',
+      ratings: [],
+    };
     const sent = await postJson(s.base, '/service/reviews/v1/reviews', review, ids);
     assert.equal(sent.status, true);
     assert.ok(sent.message.length > 0);
@@ -101,14 +115,27 @@ describe('reviews', () => {
     assert.equal(after.data.data.ReviewsCount, 1);
     assert.equal(after.data.data.OVERALL.average, 4);
     const listed = await getJson(s.base, `/service/reviews/v1/published?&targetId=${p._id}&sortBy=overallRating&sortOrder=desc&offSet=0&limit=4`, ids);
-    assert.deepEqual(listed.data.data.reviewsList.map((r: any) => r.reviewTitle), ['Lovely']);
+    assert.deepEqual(
+      listed.data.data.reviewsList.map((r: any) => r.reviewTitle),
+      ['Lovely'],
+    );
     // A guest's review is not put under the e-mail the body claims.
     assert.equal(state.catalogue.reviews.at(-1)!.userId, '');
   });
 
   test('a review without a valid rating, text or product is refused', async () => {
     const p = reviewed();
-    const good = { targetId: p._id, targetName: '', skuId: '', targetType: 'Product', overallRating: 5, reviewTitle: 'T', reviewText: 'R', userName: 'Guest', ratings: [] };
+    const good = {
+      targetId: p._id,
+      targetName: '',
+      skuId: '',
+      targetType: 'Product',
+      overallRating: 5,
+      reviewTitle: 'T',
+      reviewText: 'R',
+      userName: 'Guest',
+      ratings: [],
+    };
     for (const bad of [{ overallRating: 0 }, { overallRating: 6 }, { overallRating: 'five' }, { reviewText: '  ' }, { targetId: 'nope' }]) {
       const body = await postJson(s.base, '/service/reviews/v1/reviews', { ...good, ...bad }, ids);
       assert.equal(body.status, false, JSON.stringify(bad));

@@ -64,7 +64,10 @@ describe('content blocks', () => {
 
   test('a title narrows the blocks to that title', async () => {
     const reply = await postJson(s.base, BLOCKS, { blockName: 'Brands', title: 'Rings', tag: '' }, ids);
-    assert.deepEqual(reply.result.map((b: { title: string }) => b.title), ['Rings']);
+    assert.deepEqual(
+      reply.result.map((b: { title: string }) => b.title),
+      ['Rings'],
+    );
   });
 
   test('without a live session both services refuse with "Invalid user"', async () => {

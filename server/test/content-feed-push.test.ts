@@ -19,7 +19,10 @@ describe('photo network pages', () => {
     const edges = user.edge_owner_to_timeline_media.edges;
     assert.ok(edges.length >= 12);
     const node = edges[0].node;
-    assert.deepEqual(node.thumbnail_resources.map((t: { config_width: number }) => t.config_width), [150, 240, 320, 480, 640]);
+    assert.deepEqual(
+      node.thumbnail_resources.map((t: { config_width: number }) => t.config_width),
+      [150, 240, 320, 480, 640],
+    );
     assert.match(node.shortcode, /^[A-Za-z0-9_-]+$/);
     const thumb = await fetch(node.thumbnail_resources[4].src);
     assert.equal(thumb.status, 200);
@@ -97,7 +100,10 @@ describe('push service', () => {
     await new Promise((r) => setTimeout(r, 50));
     await postJson(s.base, '/__control/push', { title: 'Opened', body: 'x', opened: true });
     const second = await waiting;
-    assert.deepEqual(second.messages.map((m: any) => [m.kind, m.notification.title]), [['opened', 'Opened']]);
+    assert.deepEqual(
+      second.messages.map((m: any) => [m.kind, m.notification.title]),
+      [['opened', 'Opened']],
+    );
   });
 
   test('every registered device gets the notification; a reset forgets the devices', async () => {

@@ -82,11 +82,7 @@ test('the log lists service paths and methods, never query strings', async () =>
   await fetch(`${s.base}/solr/products/select?q=*:*`);
   const log = (await (await fetch(`${s.base}/__control/log`)).json()) as any;
   const paths = log.calls.map((c: any) => `${c.method} ${c.path}`);
-  assert.deepEqual(paths.slice(-3), [
-    'GET /service/authorization/v1/generateToken',
-    `GET ${PATH}`,
-    'GET /solr/products/select',
-  ]);
+  assert.deepEqual(paths.slice(-3), ['GET /service/authorization/v1/generateToken', `GET ${PATH}`, 'GET /solr/products/select']);
   assert.ok(!JSON.stringify(log).includes('storeId='));
   assert.ok(log.calls.every((c: any) => !Number.isNaN(Date.parse(c.time))));
 });

@@ -63,7 +63,23 @@ describe('what a shopper can add is bounded', () => {
   });
 
   const review = (ids: Ids, targetId: string, extra: Record<string, unknown> = {}) =>
-    postJson(s.base, '/service/reviews/v1/reviews', { targetId, targetName: '', skuId: '', targetType: 'Product', overallRating: 5, reviewTitle: 'Lovely', reviewText: 'Fits well.', userName: 'Guest', ratings: [], ...extra }, ids);
+    postJson(
+      s.base,
+      '/service/reviews/v1/reviews',
+      {
+        targetId,
+        targetName: '',
+        skuId: '',
+        targetType: 'Product',
+        overallRating: 5,
+        reviewTitle: 'Lovely',
+        reviewText: 'Fits well.',
+        userName: 'Guest',
+        ratings: [],
+        ...extra,
+      },
+      ids,
+    );
 
   test('reviews: a length cap, and a few per shopper and product', async () => {
     const ids = await guestToken(s.base);

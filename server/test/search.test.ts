@@ -8,11 +8,50 @@ import { start, STORE, type Running } from './helpers.ts';
 const S = 'store-a';
 const T = 'store-b';
 const docs: Doc[] = [
-  { id: 'r1', storeId: S, productName: 'Rose Gold Ring', itemCode: 'RG1', tags: ['rings', 'gold rings'], metal_type_s_ci: 'Rose Gold', listPrice: 500, inStock: true, ring_size_is: [10, 12], dealId: 'D1' },
-  { id: 'r2', storeId: S, productName: 'Mira 18K (Rose) Solitaire Ring', itemCode: 'RG2', tags: ['rings', 'diamond rings'], metal_type_s_ci: 'White Gold', listPrice: 900, inStock: true },
-  { id: 'r3', storeId: S, productName: 'Plain Band', itemCode: 'RG3', tags: ['rings', 'gold rings'], metal_type_s_ci: 'Yellow Gold', listPrice: 200, inStock: false },
+  {
+    id: 'r1',
+    storeId: S,
+    productName: 'Rose Gold Ring',
+    itemCode: 'RG1',
+    tags: ['rings', 'gold rings'],
+    metal_type_s_ci: 'Rose Gold',
+    listPrice: 500,
+    inStock: true,
+    ring_size_is: [10, 12],
+    dealId: 'D1',
+  },
+  {
+    id: 'r2',
+    storeId: S,
+    productName: 'Mira 18K (Rose) Solitaire Ring',
+    itemCode: 'RG2',
+    tags: ['rings', 'diamond rings'],
+    metal_type_s_ci: 'White Gold',
+    listPrice: 900,
+    inStock: true,
+  },
+  {
+    id: 'r3',
+    storeId: S,
+    productName: 'Plain Band',
+    itemCode: 'RG3',
+    tags: ['rings', 'gold rings'],
+    metal_type_s_ci: 'Yellow Gold',
+    listPrice: 200,
+    inStock: false,
+  },
   { id: 'e1', storeId: S, productName: 'Gold & Diamond Drops', itemCode: 'ER1001', tags: ['earrings', 'gold & diamond'], listPrice: 300, inStock: false },
-  { id: 'e2', storeId: S, productName: 'Studs', itemCode: 'ER1002', tags: ['earrings', 'studs/tops'], listPrice: 700, inStock: true, parentId: 'p9', isVariant: true },
+  {
+    id: 'e2',
+    storeId: S,
+    productName: 'Studs',
+    itemCode: 'ER1002',
+    tags: ['earrings', 'studs/tops'],
+    listPrice: 700,
+    inStock: true,
+    parentId: 'p9',
+    isVariant: true,
+  },
   { id: 'x1', storeId: T, productName: 'Rose Gold Ring', itemCode: 'RG1', tags: ['rings', 'gold rings'], listPrice: 100, inStock: true },
 ];
 
@@ -82,7 +121,11 @@ describe('what the classic query parser refuses, beside what it reads', () => {
   ];
   for (const [name, q, message] of refused) {
     test(`refused: ${name}`, () => {
-      assert.throws(() => ids(q), (e: unknown) => e instanceof SearchError && e.code === 400 && /^Cannot parse|undefined field/.test(e.message) && message.test(e.message), q);
+      assert.throws(
+        () => ids(q),
+        (e: unknown) => e instanceof SearchError && e.code === 400 && /^Cannot parse|undefined field/.test(e.message) && message.test(e.message),
+        q,
+      );
     });
   }
 
@@ -123,7 +166,10 @@ describe('sort, paging and facets', () => {
     const page = select(docs, new URLSearchParams({ q: '*:*', sort: 'listPrice asc', start: '2', rows: '2' })) as any;
     assert.equal(page.response.numFound, 6);
     assert.equal(page.response.start, 2);
-    assert.deepEqual(page.response.docs.map((d: Doc) => d['id']), ['e1', 'r1']);
+    assert.deepEqual(
+      page.response.docs.map((d: Doc) => d['id']),
+      ['e1', 'r1'],
+    );
     const past = select(docs, new URLSearchParams({ q: '*:*', start: '10' })) as any;
     assert.deepEqual(past.response.docs, []);
   });
@@ -148,7 +194,12 @@ describe('select over HTTP on the seeded shop', () => {
   };
 
   test('the category query lists only this store, in stock first and cheapest first', async () => {
-    const res = await fetch(selectUrl({ q: `(tags:rings* AND tags:gold*rings*) AND storeId:${STORE}`, facet: 'true', start: '0', rows: '100', sort: 'inStock desc,listPrice asc' }, ['gender_s_ci', 'subCategory_s_ci']));
+    const res = await fetch(
+      selectUrl({ q: `(tags:rings* AND tags:gold*rings*) AND storeId:${STORE}`, facet: 'true', start: '0', rows: '100', sort: 'inStock desc,listPrice asc' }, [
+        'gender_s_ci',
+        'subCategory_s_ci',
+      ]),
+    );
     assert.equal(res.status, 200);
     const body = (await res.json()) as any;
     const rows = body.response.docs as Doc[];

@@ -4,7 +4,17 @@ import { FOREIGN_CART_REFUSAL } from '../src/routes/checkout.ts';
 import { guestToken, sleep, start, type Ids, type Running } from './helpers.ts';
 import { call, plainProduct, signedIn } from './shop-helpers.ts';
 
-const BILLING = { addressId: 0, name: 'Ravi Kumar', phone: '+91 98000 11122', line1: '7 Park Street', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', type: 13 };
+const BILLING = {
+  addressId: 0,
+  name: 'Ravi Kumar',
+  phone: '+91 98000 11122',
+  line1: '7 Park Street',
+  city: 'Kolkata',
+  state: 'West Bengal',
+  country: 'India',
+  pincode: '700016',
+  type: 13,
+};
 
 describe('a cart reference belongs to the cart owner', () => {
   let app: Running;

@@ -32,7 +32,19 @@ describe('cart services', () => {
     assert.equal(b.sellingPrice, variant.sellingPrice);
     assert.ok(a.productImage.startsWith('/'), 'relative image path');
     assert.deepEqual(Object.keys(a).sort(), [
-      'cartId', 'itemTaxs', 'mrpPrice', 'prodQty', 'productId', 'productImage', 'productName', 'quantity', 'remarks', 'sellingPrice', 'shopMaxQty', 'shopMinQty', 'uniqueIdentifier',
+      'cartId',
+      'itemTaxs',
+      'mrpPrice',
+      'prodQty',
+      'productId',
+      'productImage',
+      'productName',
+      'quantity',
+      'remarks',
+      'sellingPrice',
+      'shopMaxQty',
+      'shopMinQty',
+      'uniqueIdentifier',
     ]);
   });
 
@@ -43,7 +55,10 @@ describe('cart services', () => {
     const variantRefusal = await add({ productId: parent._id, quantity: 1 });
     assert.equal(variantRefusal.status, false);
     assert.equal(variantRefusal.message, VARIANT_REFUSAL);
-    for (const body of [{ productId: 'nope', quantity: 1 }, { productId: otherStoreItemId(), quantity: 1 }]) {
+    for (const body of [
+      { productId: 'nope', quantity: 1 },
+      { productId: otherStoreItemId(), quantity: 1 },
+    ]) {
       assert.deepEqual(await add(body), { status: false, message: 'Product not found', result: { defaultMessage: 'Product not found' } });
     }
     const plain = plainProduct({ minStock: SHOP_MAX_QTY + 1 });
@@ -53,7 +68,7 @@ describe('cart services', () => {
     assert.equal((await call(app.base, 'GET', '/service/shop/v1/getUserCart', ids)).result.length, 0);
   });
 
-  test('quantity changes and removals reach only the caller\'s own lines', async () => {
+  test("quantity changes and removals reach only the caller's own lines", async () => {
     const mine = await guestToken(app.base);
     const other = await guestToken(app.base);
     const product = plainProduct({ minStock: 3 });
@@ -89,7 +104,7 @@ describe('cart services', () => {
     }
   });
 
-  test('a guest cart merged into a user\'s adds quantities up to the line limit and empties the guest cart', async () => {
+  test("a guest cart merged into a user's adds quantities up to the line limit and empties the guest cart", async () => {
     const ids = await guestToken(app.base);
     const product = plainProduct({ minStock: SHOP_MAX_QTY });
     await call(app.base, 'POST', '/service/shop/v1/addToCart', ids, { productId: product._id, quantity: 3 });
@@ -97,7 +112,10 @@ describe('cart services', () => {
     const user = ownerOf('user', 'someone');
     cartOf(user).lines.push({ cartId: 'u1', productId: product._id, quantity: 4 });
     mergeGuestCart(guest, user);
-    assert.deepEqual(cartOf(user).lines.map((l) => l.quantity), [SHOP_MAX_QTY]);
+    assert.deepEqual(
+      cartOf(user).lines.map((l) => l.quantity),
+      [SHOP_MAX_QTY],
+    );
     assert.equal(cartOf(guest).lines.length, 0);
   });
 });

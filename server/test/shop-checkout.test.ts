@@ -7,7 +7,17 @@ import { ownerOf } from '../src/state.ts';
 import { guestToken, start, type Ids, type Running } from './helpers.ts';
 import { call, plainProduct, signedIn } from './shop-helpers.ts';
 
-const BILLING = { addressId: 0, name: 'Ravi Kumar', phone: '+91 98000 11122', line1: '7 Park Street', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', type: 13 };
+const BILLING = {
+  addressId: 0,
+  name: 'Ravi Kumar',
+  phone: '+91 98000 11122',
+  line1: '7 Park Street',
+  city: 'Kolkata',
+  state: 'West Bengal',
+  country: 'India',
+  pincode: '700016',
+  type: 13,
+};
 const DELIVERY = { ...BILLING, type: 12 };
 
 describe('checkout, orders and the payment gateway', () => {
@@ -59,7 +69,7 @@ describe('checkout, orders and the payment gateway', () => {
     assert.equal(mine.addresses.length, 1, 'the saved shipping address');
   });
 
-  test('a COD order is refused until the billing number\'s one-time password is validated; amounts sent are ignored', async () => {
+  test("a COD order is refused until the billing number's one-time password is validated; amounts sent are ignored", async () => {
     const { ids, record, product } = await guestReadyToOrder();
     Object.assign(record, { cartTotal: 1, taxTotal: 0, shippingTotal: 0, couponTotal: 0 });
     record.cartFormList[0].sellingPrice = 1;
@@ -112,17 +122,36 @@ describe('checkout, orders and the payment gateway', () => {
     assert.equal(sheet.amount, Math.round((record.cartTotal + record.taxTotal + record.shippingTotal) * 100));
     assert.deepEqual(sheet.prefill, { email: 'ravi@example.com', contact: BILLING.phone, name: BILLING.name });
 
-    const confirm = (who: Ids, info: Record<string, string>) => call(app.base, 'POST', '/service/shopCon/v1/confirmOrderWith/Razorpay', who, { additionalInfo: info });
-    const forged = { razorpay_payment_id: 'pay_made_up', razorpay_order_id: sheet.order_id, razorpay_signature: paymentSignature(sheet.order_id, 'pay_made_up', 'guessed-secret') };
+    const confirm = (who: Ids, info: Record<string, string>) =>
+      call(app.base, 'POST', '/service/shopCon/v1/confirmOrderWith/Razorpay', who, { additionalInfo: info });
+    const forged = {
+      razorpay_payment_id: 'pay_made_up',
+      razorpay_order_id: sheet.order_id,
+      razorpay_signature: paymentSignature(sheet.order_id, 'pay_made_up', 'guessed-secret'),
+    };
     assert.equal((await confirm(ids, forged)).status, false);
 
-    const failed = await (await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key, outcome: 'failure' }) })).json();
+    const failed = await (
+      await fetch(`${app.base}/__gateway/v1/payments`, {
+        method: 'POST',
+        body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key, outcome: 'failure' }),
+      })
+    ).json();
     assert.equal(failed.error.reason, 'payment_failed');
-    const paid = await (await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }) })).json();
+    const paid = await (
+      await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }) })
+    ).json();
     assert.equal(paid.razorpay_order_id, sheet.order_id);
-    const failedSigned = { razorpay_payment_id: failed.error.metadata.payment_id, razorpay_order_id: sheet.order_id, razorpay_signature: paymentSignature(sheet.order_id, failed.error.metadata.payment_id) };
+    const failedSigned = {
+      razorpay_payment_id: failed.error.metadata.payment_id,
+      razorpay_order_id: sheet.order_id,
+      razorpay_signature: paymentSignature(sheet.order_id, failed.error.metadata.payment_id),
+    };
     assert.equal((await confirm(ids, failedSigned)).status, false, 'a failed payment never confirms');
-    assert.equal((await confirm(ids, { ...paid, razorpay_signature: paid.razorpay_signature.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')) })).status, false);
+    assert.equal(
+      (await confirm(ids, { ...paid, razorpay_signature: paid.razorpay_signature.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')) })).status,
+      false,
+    );
     assert.equal((await confirm(await guestToken(app.base), paid)).status, false, 'another session cannot confirm it');
 
     const first = await confirm(ids, paid);
@@ -132,7 +161,10 @@ describe('checkout, orders and the payment gateway', () => {
     assert.equal(again.result.orderId, first.result.orderId);
     assert.equal(ordersOf(ownerOf('guest', ids.clientId)).length, 1);
     assert.equal((await model(ids)).cartFormList.length, 0);
-    const secondPayment = await fetch(`${app.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }) });
+    const secondPayment = await fetch(`${app.base}/__gateway/v1/payments`, {
+      method: 'POST',
+      body: JSON.stringify({ order_id: sheet.order_id, key: sheet.key }),
+    });
     assert.equal(secondPayment.status, 400);
   });
 
@@ -152,7 +184,7 @@ describe('checkout, orders and the payment gateway', () => {
     assert.equal((await model(other.ids)).cartFormList.length, 1);
   });
 
-  test('active gateways in the platform\'s order', async () => {
+  test("active gateways in the platform's order", async () => {
     const ids = await guestToken(app.base);
     const reply = await call(app.base, 'POST', '/service/shop/v1/getActiveGateways?setting=STORE_SETTING&type=PAYMENT_SETTING', ids, { requestBody: {} });
     assert.deepEqual(reply.result, ['COD', 'Razorpay']);

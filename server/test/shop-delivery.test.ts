@@ -5,7 +5,19 @@ import { STORES } from '../src/routes/stores.ts';
 import { getJson, guestToken, start, type Ids, type Running } from './helpers.ts';
 import { call, plainProduct, signedIn } from './shop-helpers.ts';
 
-const ADDRESS = { addressId: 0, name: 'Ravi Kumar', phone: '9800011122', line1: '7 Park Street', line2: 'Mullick Bazar', line3: '', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', status: 1 };
+const ADDRESS = {
+  addressId: 0,
+  name: 'Ravi Kumar',
+  phone: '9800011122',
+  line1: '7 Park Street',
+  line2: 'Mullick Bazar',
+  line3: '',
+  city: 'Kolkata',
+  state: 'West Bengal',
+  country: 'India',
+  pincode: '700016',
+  status: 1,
+};
 
 describe('addresses, pick-up stores, the guest road and reverse geocoding', () => {
   let app: Running;
@@ -30,7 +42,7 @@ describe('addresses, pick-up stores, the guest road and reverse geocoding', () =
     }
   });
 
-  test('the address update stores both roles for the session\'s user, keeps stored ids and refuses what it cannot keep', async () => {
+  test("the address update stores both roles for the session's user, keeps stored ids and refuses what it cannot keep", async () => {
     const ids = await signedIn(app.base);
     const before = await user(ids);
     assert.equal((await update(ids, { billingAddress: { ...ADDRESS, addressId: 42, type: 99, extra: '<b>x</b>' } })).status, true);
@@ -59,7 +71,7 @@ describe('addresses, pick-up stores, the guest road and reverse geocoding', () =
     assert.equal((await update(await guestToken(app.base), { billingAddress: ADDRESS })).message, 'Invalid user');
   });
 
-  test('a pick-up order is taken only for a store the store services list, at that store\'s own address', async () => {
+  test("a pick-up order is taken only for a store the store services list, at that store's own address", async () => {
     const ids = await guestToken(app.base);
     await call(app.base, 'POST', '/service/shop/v1/addToCart', ids, { productId: plainProduct({ minStock: 1 })._id, quantity: 1 });
     const record = await model(ids);
@@ -85,16 +97,29 @@ describe('addresses, pick-up stores, the guest road and reverse geocoding', () =
     assert.equal((await model(fresh)).cartFormList.length, 0, 'the fresh session starts with an empty cart');
     assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', fresh, record)).message, COD_OTP_REFUSAL);
     const carried = await model(fresh);
-    assert.deepEqual(carried.cartFormList.map((l: { productId: string; quantity: number }) => [l.productId, l.quantity]), [[product._id, 2]]);
+    assert.deepEqual(
+      carried.cartFormList.map((l: { productId: string; quantity: number }) => [l.productId, l.quantity]),
+      [[product._id, 2]],
+    );
     assert.equal((await model(first)).cartFormList.length, 0, 'the lines moved, they were not copied');
 
-    assert.equal((await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', stranger, record)).message, 'Cart not found', 'a moved cart is not handed to an older session');
+    assert.equal(
+      (await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', stranger, record)).message,
+      'Cart not found',
+      'a moved cart is not handed to an older session',
+    );
   });
 
   test('reverse geocoding names the nearest known neighbourhood, and nothing far from every one', async () => {
     const near = await getJson(app.base, '/__geocoder/v1/reverse?latitude=12.9716&longitude=77.6400');
     assert.deepEqual(
-      [near.addresses[0].subLocality, near.addresses[0].locality, near.addresses[0].administrativeArea, near.addresses[0].postalCode, near.addresses[0].countryName],
+      [
+        near.addresses[0].subLocality,
+        near.addresses[0].locality,
+        near.addresses[0].administrativeArea,
+        near.addresses[0].postalCode,
+        near.addresses[0].countryName,
+      ],
       ['Indiranagar', 'Bengaluru', 'Karnataka', '560038', 'India'],
     );
     assert.deepEqual(await getJson(app.base, '/__geocoder/v1/reverse?latitude=0&longitude=0'), { addresses: [] });

@@ -5,7 +5,18 @@ import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
 import { guestToken, start, type Ids, type Running } from './helpers.ts';
 import { call, plainProduct, signedIn } from './shop-helpers.ts';
 
-const BILLING = { addressId: 0, name: 'Asha Rao', phone: '9800011122', line1: '12 Lake Road', line2: 'Flat 4', city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411001', type: 11 };
+const BILLING = {
+  addressId: 0,
+  name: 'Asha Rao',
+  phone: '9800011122',
+  line1: '12 Lake Road',
+  line2: 'Flat 4',
+  city: 'Pune',
+  state: 'Maharashtra',
+  country: 'India',
+  pincode: '411001',
+  type: 11,
+};
 
 describe('order history, cancel, return and invoice mail', () => {
   let app: Running;
@@ -35,7 +46,13 @@ describe('order history, cancel, return and invoice mail', () => {
     call(app.base, 'GET', `/service/shop/v1/getUserOrders?&skip=${skip}&emailId=${encodeURIComponent(ids.emailId)}&limit=20`, ids);
   const deliver = (orderId: string) => fetch(`${app.base}/__control/orders/deliver`, { method: 'POST', body: JSON.stringify({ orderId }) });
   const cancel = (ids: Ids, orderId: string, lineIds: number[], reason = 'Order created by mistake') =>
-    call(app.base, 'POST', `/service/shop/v1/cancelOrderItems?orderId=${orderId}${lineIds.map((l) => `&orderItemIds=${l}`).join('')}&additionalData=${encodeURIComponent(reason)}`, ids, {});
+    call(
+      app.base,
+      'POST',
+      `/service/shop/v1/cancelOrderItems?orderId=${orderId}${lineIds.map((l) => `&orderItemIds=${l}`).join('')}&additionalData=${encodeURIComponent(reason)}`,
+      ids,
+      {},
+    );
   const ret = (ids: Ids, orderId: string, lineId: number, qty: number, body: unknown = { additionalData: 'Item defective' }) =>
     call(app.base, 'POST', `/service/shop/v1/returnOrder?orderItemId=${lineId}&orderId=${orderId}&qty=${qty}`, ids, body);
 
@@ -68,13 +85,16 @@ describe('order history, cancel, return and invoice mail', () => {
     assert.match(line.productImage, /^\/web\//);
   });
 
-  test('pages by skip and limit, newest first; only the caller\'s own orders', async () => {
+  test("pages by skip and limit, newest first; only the caller's own orders", async () => {
     const user = await signedIn(app.base);
     const a = plainProduct({ minStock: 3 });
     const ids: string[] = [];
     for (let i = 0; i < 3; i++) ids.push(await placeOrder(user, [{ id: a._id, qty: 1 }]));
     const page = await call(app.base, 'GET', `/service/shop/v1/getUserOrders?&skip=1&emailId=${encodeURIComponent(user.emailId)}&limit=1`, user);
-    assert.deepEqual(page.result.map((g: any) => g.orders[0].header.orderId), [ids[1]]);
+    assert.deepEqual(
+      page.result.map((g: any) => g.orders[0].header.orderId),
+      [ids[1]],
+    );
     assert.deepEqual((await history(user, 3)).result, []);
 
     const other = await signedIn(app.base, SEED_ACCOUNTS[1]!);
@@ -99,7 +119,10 @@ describe('order history, cancel, return and invoice mail', () => {
     const a = plainProduct({ minStock: 5 });
     const b = plainProduct({ minStock: 5, minPrice: (a.sellingPrice ?? a.mrpPrice) + 1 });
     const first = await placeOrder(user, [{ id: a._id, qty: 1 }]);
-    const second = await placeOrder(user, [{ id: a._id, qty: 1 }, { id: b._id, qty: 1 }]);
+    const second = await placeOrder(user, [
+      { id: a._id, qty: 1 },
+      { id: b._id, qty: 1 },
+    ]);
     const groups = (await history(user)).result;
     const [l1, l2] = groups[0].orders[0].orderItems.map((l: any) => l.orderItemId);
     const other = groups[1].orders[0].orderItems[0].orderItemId;
@@ -112,7 +135,13 @@ describe('order history, cancel, return and invoice mail', () => {
 
     let now = (await history(user)).result[0].orders[0];
     assert.equal(now.header.status, 'Placed');
-    assert.deepEqual(now.orderItems.map((l: any) => [l.status, l.showCancel]), [['CANCELLED', false], ['PLACED', true]]);
+    assert.deepEqual(
+      now.orderItems.map((l: any) => [l.status, l.showCancel]),
+      [
+        ['CANCELLED', false],
+        ['PLACED', true],
+      ],
+    );
     assert.equal((await cancel(user, second, [l2])).status, true);
     now = (await history(user)).result[0].orders[0];
     assert.equal(now.header.status, 'Cancel');

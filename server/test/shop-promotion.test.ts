@@ -8,7 +8,17 @@ import { COUPON_TEXT } from '../src/shop/coupons.ts';
 import { guestToken, start, type Ids, type Running } from './helpers.ts';
 import { call, plainProduct } from './shop-helpers.ts';
 
-const BILLING = { addressId: 0, name: 'Ravi Kumar', phone: '9800011122', line1: '7 Park Street', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', type: 13 };
+const BILLING = {
+  addressId: 0,
+  name: 'Ravi Kumar',
+  phone: '9800011122',
+  line1: '7 Park Street',
+  city: 'Kolkata',
+  state: 'West Bengal',
+  country: 'India',
+  pincode: '700016',
+  type: 13,
+};
 const DELIVERY = { ...BILLING, type: 12 };
 const paise = (r: number) => Math.round(r * 100);
 
@@ -51,7 +61,7 @@ describe('promo codes, deals and shipping methods', () => {
     assert.deepEqual(after.couponCodeList, []);
   });
 
-  test('an applied code is priced from the stand-in\'s cart; the reply\'s rows add up and bring back the app\'s own fields', async () => {
+  test("an applied code is priced from the stand-in's cart; the reply's rows add up and bring back the app's own fields", async () => {
     const { ids, record } = await guestWithCart({ min: 1000, max: 2000 }, 2);
     const forged = { ...record, cartTotal: 1, couponTotal: 99999 };
     const reply = await apply(ids, forged, ' sparkle10 ');
@@ -125,7 +135,10 @@ describe('promo codes, deals and shipping methods', () => {
     const deals = (await call(app.base, 'GET', '/service/promotion/v1/getActiveDeals', ids)).result;
     assert.ok(deals.length >= 3 && deals.every((d: Record<string, unknown>) => d['name'] && d['description'] && d['dealType']));
     const methods = (await call(app.base, 'GET', '/service/shop/v1/getShippingSettings', ids)).result;
-    assert.deepEqual(methods.map((m: { shippingType: string }) => m.shippingType), ['STANDARD', 'EXPRESS']);
+    assert.deepEqual(
+      methods.map((m: { shippingType: string }) => m.shippingType),
+      ['STANDARD', 'EXPRESS'],
+    );
     const express = await call(app.base, 'POST', '/service/shop/v1/applyShippingCharges?shippingType=EXPRESS', ids, record);
     assert.equal(express.result.shippingTotal, 499);
     assert.equal(express.result.shippintType, 'EXPRESS');
@@ -156,7 +169,14 @@ describe('the gateway stand-in', () => {
       const product = plainProduct({ minPrice: FREE_SHIPPING_FROM });
       await call(on.base, 'POST', '/service/shop/v1/addToCart', ids, { productId: product._id, quantity: 1 });
       const record = (await call(on.base, 'POST', '/service/shop/v1/getCheckoutModel?orderType=1', ids, { requestBody: {} })).result;
-      const sheet = (await call(on.base, 'POST', '/service/shopCon/v1/createOrderWith/Razorpay', ids, { ...record, billingAddress: BILLING, deliveryAddress: DELIVERY, guestEmailId: 'ravi@example.com' })).result;
+      const sheet = (
+        await call(on.base, 'POST', '/service/shopCon/v1/createOrderWith/Razorpay', ids, {
+          ...record,
+          billingAddress: BILLING,
+          deliveryAddress: DELIVERY,
+          guestEmailId: 'ravi@example.com',
+        })
+      ).result;
       const pay = (body: object) => fetch(`${on.base}/__gateway/v1/payments`, { method: 'POST', body: JSON.stringify(body) });
       assert.equal((await pay({ order_id: sheet.order_id })).status, 400, 'the account key is required');
       assert.equal((await pay({ order_id: sheet.order_id, key: sheet.key })).status, 200);

@@ -23,7 +23,10 @@ describe('catalogue queries of the app against the stand-in', () => {
       assert.equal(d['subCategory_s_ci'], 'Gold & Diamond');
     }
     const inStock = docs.map((d) => d['inStock'] === true);
-    assert.deepEqual(inStock, [...inStock].sort((a, b) => Number(b) - Number(a)));
+    assert.deepEqual(
+      inStock,
+      [...inStock].sort((a, b) => Number(b) - Number(a)),
+    );
   });
 
   test('a free-text search with reserved characters stays inside the store filter', async () => {

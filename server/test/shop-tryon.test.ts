@@ -24,7 +24,7 @@ describe('try list, trials and live meetings', () => {
   const add = (ids: Parameters<typeof call>[3], productId: string) =>
     call(app.base, 'POST', '/service/action/v1/addToTryList', ids, { productId, productType: 'E-commerce' });
 
-  test('a try-list add shows in the try list with the variant\'s values; refusals carry a text to show', async () => {
+  test("a try-list add shows in the try list with the variant's values; refusals carry a text to show", async () => {
     const ids = await guestToken(app.base);
     const { parent, variant } = parentWithVariants({ trylist: true });
     const added = await add(ids, variant._id);
@@ -105,8 +105,17 @@ describe('try list, trials and live meetings', () => {
     const store = STORES[0]!.address;
     const visit = (productIds: unknown[]) =>
       call(app.base, 'POST', '/service/action/v1/saveScheduledAppointment', ids, {
-        addressId: store.addressId, addressLine: store.line1, startTime: '02PM', endTime: '03PM', scheduledDate: day(3), type: 'Store_Visit',
-        productIds, userEmailId: 'g@example.com', userMobileNo: '9800011122', userName: 'Guest', pinCode: store.pincode,
+        addressId: store.addressId,
+        addressLine: store.line1,
+        startTime: '02PM',
+        endTime: '03PM',
+        scheduledDate: day(3),
+        type: 'Store_Visit',
+        productIds,
+        userEmailId: 'g@example.com',
+        userMobileNo: '9800011122',
+        userName: 'Guest',
+        pinCode: store.pincode,
       });
     assert.equal((await visit(lines)).status, false);
     assert.equal((await visit(lines.slice(0, 6))).status, true);
@@ -118,20 +127,42 @@ describe('try list, trials and live meetings', () => {
     const lines = (await call(app.base, 'GET', '/service/action/v1/getTrylistProduct', ids)).data.trylistObject;
     const visit = (addressId: unknown) =>
       call(app.base, 'POST', '/service/action/v1/saveScheduledAppointment', ids, {
-        addressId, addressLine: 'Store road', startTime: '02PM', endTime: '03PM', scheduledDate: day(3), type: 'Store_Visit',
-        productIds: lines, userEmailId: 'g@example.com', userMobileNo: '9800011122', userName: 'Guest',
+        addressId,
+        addressLine: 'Store road',
+        startTime: '02PM',
+        endTime: '03PM',
+        scheduledDate: day(3),
+        type: 'Store_Visit',
+        productIds: lines,
+        userEmailId: 'g@example.com',
+        userMobileNo: '9800011122',
+        userName: 'Guest',
       });
     for (const unknown of [null, 7, '9001', 0]) assert.equal((await visit(unknown)).status, false, String(unknown));
     assert.equal((await visit(STORES[0]!.address.addressId)).status, true);
 
     const meeting = await call(app.base, 'POST', '/service/liveMeeting/v1/create', ids, {
-      orgId: state.config.orgId, storeId: STORE, meetingTime: '2026-01-05 11:00 AM', agenda: 'Engagement rings', duration: 30,
-      timezone: 'Asia/Kolkata', participants: [{ name: 'Ravi', email: 'ravi@example.com', mobile: '9800011122' }], meetingProvider: 'Zoom',
+      orgId: state.config.orgId,
+      storeId: STORE,
+      meetingTime: '2026-01-05 11:00 AM',
+      agenda: 'Engagement rings',
+      duration: 30,
+      timezone: 'Asia/Kolkata',
+      participants: [{ name: 'Ravi', email: 'ravi@example.com', mobile: '9800011122' }],
+      meetingProvider: 'Zoom',
       meetingRequestFrom: 'ravi@example.com',
     });
     assert.equal(meeting.status, true);
     assert.ok(meeting.message.length > 0);
-    const noOne = await call(app.base, 'POST', '/service/liveMeeting/v1/create', ids, { orgId: state.config.orgId, storeId: STORE, meetingTime: 'x', duration: 30, participants: [], meetingProvider: 'Zoom', meetingRequestFrom: 'ravi@example.com' });
+    const noOne = await call(app.base, 'POST', '/service/liveMeeting/v1/create', ids, {
+      orgId: state.config.orgId,
+      storeId: STORE,
+      meetingTime: 'x',
+      duration: 30,
+      participants: [],
+      meetingProvider: 'Zoom',
+      meetingRequestFrom: 'ravi@example.com',
+    });
     assert.equal(noOne.status, false);
   });
 });

@@ -38,14 +38,20 @@ describe('wishlist and target actions', () => {
     const product = plainProduct();
     const { parent, variant } = parentWithVariants();
     for (const id of [product._id, variant._id, product._id]) {
-      const added = await call(app.base, 'POST', `/service/shop/v1/addToWishlist?productId=${encodeURIComponent(id)}&quantity=1`, user, { remark: 'for Diwali' });
+      const added = await call(app.base, 'POST', `/service/shop/v1/addToWishlist?productId=${encodeURIComponent(id)}&quantity=1`, user, {
+        remark: 'for Diwali',
+      });
       assert.equal(added.status, true);
     }
     const refused = await call(app.base, 'POST', `/service/shop/v1/addToWishlist?productId=${parent._id}&quantity=1`, user, { remark: '' });
     assert.equal(refused.message, VARIANT_REFUSAL);
 
     const list = await call(app.base, 'GET', '/service/shop/v1/getUserWishlist?skip=0&maxResults=500', user);
-    assert.deepEqual(list.result.map((e: { productId: string }) => e.productId), [variant._id, product._id], 'newest first, no duplicate');
+    assert.deepEqual(
+      list.result.map((e: { productId: string }) => e.productId),
+      [variant._id, product._id],
+      'newest first, no duplicate',
+    );
     assert.equal(list.result[0].parentProductId, parent._id);
     assert.equal(list.result[0].remarks, 'for Diwali');
     assert.equal((await call(app.base, 'GET', '/service/shop/v1/getUserWishlist?skip=1&maxResults=1', user)).result.length, 1);
@@ -76,7 +82,7 @@ describe('wishlist and target actions', () => {
     assert.equal(added.message, VARIANT_REFUSAL);
   });
 
-  test('one user cannot see or remove another\'s entry', async () => {
+  test("one user cannot see or remove another's entry", async () => {
     const first = await signedIn(app.base);
     const second = await signedIn(app.base, SEED_ACCOUNTS[1]);
     await call(app.base, 'POST', `/service/shop/v1/addToWishlist?productId=${plainProduct()._id}&quantity=1`, first, { remark: '' });

@@ -104,9 +104,13 @@ describe('AppComponent start-up', () => {
     expect(steps).toEqual(['status bar', 'root members/home/1', 'splash hidden']);
     expect(storage.log).toEqual([`set ${Keys.ID_MODEL}`]);
     expect(JSON.parse(storage.data.get(Keys.ID_MODEL)!)).toEqual({ ...userIdentity, refreshToken: 'r-stored' });
-    expect([GlobalConstants.currentUserName, GlobalConstants.userType, GlobalConstants.clientId, GlobalConstants.tokenId, GlobalConstants.otherTokenId]).toEqual([
-      'Asha', 'CUSTOMER', 'c-1', 't-user', 'r-stored',
-    ]);
+    expect([
+      GlobalConstants.currentUserName,
+      GlobalConstants.userType,
+      GlobalConstants.clientId,
+      GlobalConstants.tokenId,
+      GlobalConstants.otherTokenId,
+    ]).toEqual(['Asha', 'CUSTOMER', 'c-1', 't-user', 'r-stored']);
   });
 
   it('an expired start with a user but no identity fetches a guest token and keeps the stored name', async () => {
@@ -167,8 +171,15 @@ describe('AppComponent sign-out', () => {
     });
     await flush();
     Object.assign(GlobalConstants, {
-      clientId: 'c-1', tokenId: 't-user', otherTokenId: 'r-1', userId: 'u-1', currentUserEmailId: 'asha@example.com',
-      currentUserName: 'Asha', cartItemsCount: 3, wishlistCount: 2, bSocialLogin: true,
+      clientId: 'c-1',
+      tokenId: 't-user',
+      otherTokenId: 'r-1',
+      userId: 'u-1',
+      currentUserEmailId: 'asha@example.com',
+      currentUserName: 'Asha',
+      cartItemsCount: 3,
+      wishlistCount: 2,
+      bSocialLogin: true,
     });
     ctx.storage.log.length = 0;
     ctx.steps.length = 0;
@@ -179,7 +190,10 @@ describe('AppComponent sign-out', () => {
     const { events, storage, steps, answerToken, facebookLogout } = await signedIn();
     events.publish(CorvalyAppEvents.LOGOUT_EVENT, {});
     expect([GlobalConstants.currentUserName, GlobalConstants.cartItemsCount, GlobalConstants.wishlistCount, GlobalConstants.bSocialLogin]).toEqual([
-      'Guest', 0, 0, false,
+      'Guest',
+      0,
+      0,
+      false,
     ]);
     expect([GlobalConstants.tokenId, GlobalConstants.clientId, GlobalConstants.otherTokenId]).toEqual(['', '', '']);
     expect(facebookLogout).toHaveBeenCalledTimes(1);

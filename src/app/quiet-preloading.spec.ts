@@ -25,10 +25,12 @@ describe('QuietPreloading', () => {
     const results: unknown[] = [];
     const errors: unknown[] = [];
     for (const [name, load] of Object.entries(modules)) {
-      strategy.preload({ path: name } as Route, () => defer(() => (loaded.push(name), load()))).subscribe({
-        next: (value) => results.push(value),
-        error: (error: unknown) => errors.push(error),
-      });
+      strategy
+        .preload({ path: name } as Route, () => defer(() => (loaded.push(name), load())))
+        .subscribe({
+          next: (value) => results.push(value),
+          error: (error: unknown) => errors.push(error),
+        });
     }
     return { loaded, results, errors };
   }

@@ -23,7 +23,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
       <ion-content>
         <ion-list>
           @for (row of rows; track row) {
-            <ion-item><ion-label>Row {{ row }}</ion-label></ion-item>
+            <ion-item
+              ><ion-label>Row {{ row }}</ion-label></ion-item
+            >
           }
         </ion-list>
       </ion-content>

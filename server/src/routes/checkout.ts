@@ -156,7 +156,8 @@ export function priceCart(session: Session): Priced {
   const totals = { ...base, shippingTotal: shippingOf(session, base.cartTotal, base.shippingTotal) };
   const coupon = couponOf(session, totals);
   const couponTotal = coupon?.discount ?? 0;
-  const grandPaise = Math.round(totals.cartTotal * 100) + Math.round(totals.taxTotal * 100) + Math.round(totals.shippingTotal * 100) - Math.round(couponTotal * 100);
+  const grandPaise =
+    Math.round(totals.cartTotal * 100) + Math.round(totals.taxTotal * 100) + Math.round(totals.shippingTotal * 100) - Math.round(couponTotal * 100);
   return {
     lines,
     ...totals,
@@ -433,7 +434,9 @@ function registerGateway(router: Router): void {
     const paymentId = `pay_${randomToken(14)}`;
     if (b['outcome'] === 'failure') {
       pending.payments.set(paymentId, 'failed');
-      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed', reason: 'payment_failed', metadata: { order_id: orderId, payment_id: paymentId } } });
+      return json({
+        error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed', reason: 'payment_failed', metadata: { order_id: orderId, payment_id: paymentId } },
+      });
     }
     pending.payments.set(paymentId, 'captured');
     return json({ razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: paymentSignature(orderId, paymentId) });

@@ -54,7 +54,11 @@ function postNode(req: ServiceRequest, post: FeedPost) {
 function networkPage(title: string, data: unknown | null): Reply {
   // "<" escaped so a caption can never close the script.
   const script = data === null ? '' : `<script type="text/javascript">window._sharedData = ${JSON.stringify(data).replace(/</g, '\\u003c')};</script>`;
-  return text(`<!doctype html><html><head><meta charset="utf-8"><title>${title.replace(/[<>&"]/g, '')}</title></head><body><div id="react-root"></div>${script}</body></html>`, 200, 'text/html; charset=utf-8');
+  return text(
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title.replace(/[<>&"]/g, '')}</title></head><body><div id="react-root"></div>${script}</body></html>`,
+    200,
+    'text/html; charset=utf-8',
+  );
 }
 
 const PROFILE_NAME = /^[A-Za-z0-9._]{1,30}$/;
@@ -65,7 +69,7 @@ function profilePage(req: ServiceRequest, name: string): Reply {
   if (name === 'corvaly.restricted') return networkPage('Restricted profile', null);
   if (name === 'corvaly.busy') return networkPage('Login', { entry_data: { LoginAndSignupPage: [{}] } });
   const profile = feedProfiles().get(name);
-  if (!profile) return text('Sorry, this page isn\'t available.', 404, 'text/html; charset=utf-8');
+  if (!profile) return text("Sorry, this page isn't available.", 404, 'text/html; charset=utf-8');
   const user = {
     username: profile.username,
     full_name: profile.fullName,
@@ -158,7 +162,14 @@ export function register(router: Router, config: StandInConfig): void {
       const post = findPost(media[1]!);
       if (!post) return notFound();
       return svgReply(
-        bannerSvg(`post-${post.shortcode}`, { width: 640, height: 640, palette: post.isVideo ? 'night' : 'ivory', lines: [], pieces: [post.traits], layout: 'tile' }),
+        bannerSvg(`post-${post.shortcode}`, {
+          width: 640,
+          height: 640,
+          palette: post.isVideo ? 'night' : 'ivory',
+          lines: [],
+          pieces: [post.traits],
+          layout: 'tile',
+        }),
       );
     }
     const tag = /^explore\/tags\/([^/]+)\/$/.exec(rest);

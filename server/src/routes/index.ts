@@ -26,7 +26,28 @@ export interface RouteModule {
 }
 
 /** Service modules, one file each. The static files module comes last: it owns the fallback. */
-const modules: RouteModule[] = [session, search, catalogue, images, account, user, contentMenu, social, content, push, cart, wishlist, tryon, checkout, promotion, orders, stores, geocoder, control, staticFiles];
+const modules: RouteModule[] = [
+  session,
+  search,
+  catalogue,
+  images,
+  account,
+  user,
+  contentMenu,
+  social,
+  content,
+  push,
+  cart,
+  wishlist,
+  tryon,
+  checkout,
+  promotion,
+  orders,
+  stores,
+  geocoder,
+  control,
+  staticFiles,
+];
 
 export function registerAll(router: Router, config: StandInConfig): void {
   for (const m of modules) m.register(router, config);

@@ -3,17 +3,7 @@ import type { StandInConfig } from '../config.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { recordMail } from '../outbox.ts';
 import { isRecord, text } from '../shop/items.ts';
-import {
-  anyOrder,
-  cancelLines,
-  canCancel,
-  canReturn,
-  groupView,
-  markDelivered,
-  ownOrder,
-  requestReturn,
-  trackOf,
-} from '../shop/order-history.ts';
+import { anyOrder, cancelLines, canCancel, canReturn, groupView, markDelivered, ownOrder, requestReturn, trackOf } from '../shop/order-history.ts';
 import { ordersOf } from './checkout.ts';
 
 /**
@@ -115,7 +105,11 @@ export function register(router: Router, config: StandInConfig): void {
     const order = ownOrder(s.session.owner, req.query.get('orderId') ?? '');
     if (!order) return refused(ORDER_NOT_FOUND);
     const to = s.session.user!.emailId;
-    recordMail([to], `Invoice for your order ${order.orderId}`, `Please find the invoice of order ${order.orderId} (total ${order.grandTotal.toFixed(2)} INR).`);
+    recordMail(
+      [to],
+      `Invoice for your order ${order.orderId}`,
+      `Please find the invoice of order ${order.orderId} (total ${order.grandTotal.toFixed(2)} INR).`,
+    );
     return json({ status: true, message: `The invoice has been sent to ${to}`, result: null });
   });
 

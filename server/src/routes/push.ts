@@ -62,7 +62,8 @@ const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max
 export function buildNotification(b: Record<string, unknown>, now = Date.now()): Record<string, unknown> {
   const sentTime = typeof b['sentTime'] === 'number' && Number.isFinite(b['sentTime']) ? Math.floor(b['sentTime']) : now;
   const notificationId = randomBytes(8).toString('hex');
-  const additionalData = b['additionalData'] && typeof b['additionalData'] === 'object' && !Array.isArray(b['additionalData']) ? b['additionalData'] : undefined;
+  const additionalData =
+    b['additionalData'] && typeof b['additionalData'] === 'object' && !Array.isArray(b['additionalData']) ? b['additionalData'] : undefined;
   const n: Record<string, unknown> = {
     notificationId,
     title: str(b['title'], 200) ?? '',

@@ -13,12 +13,7 @@ export function register(router: Router): void {
 
   // Signed-in renewal: the current ids in the usual headers plus the refresh token.
   router.get('/service/authorization/v1/refresh', (req) => {
-    const renewed = refreshUserToken(
-      req.header('storeId') ?? '',
-      req.header('clientId') ?? '',
-      req.header('tokenId') ?? '',
-      req.header('refreshToken') ?? '',
-    );
+    const renewed = refreshUserToken(req.header('storeId') ?? '', req.header('clientId') ?? '', req.header('tokenId') ?? '', req.header('refreshToken') ?? '');
     if (!renewed) return refusal('Invalid refresh token');
     return json({
       status: true,

@@ -9,10 +9,37 @@ import { state, type UserRecord } from '../state.ts';
 
 const COUNTRIES: Record<string, string[]> = {
   India: [
-    'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chhattisgarh', 'Delhi', 'Goa', 'Gujarat', 'Haryana',
-    'Himachal Pradesh', 'Jammu & Kashmir', 'Jharkhand', 'Karnataka', 'Kerala', 'Madhya Pradesh', 'Maharashtra',
-    'Manipur', 'Meghalaya', 'Mizoram', 'Nagaland', 'Odisha', 'Puducherry', 'Punjab', 'Rajasthan', 'Sikkim',
-    'Tamil Nadu', 'Telangana', 'Tripura', 'Uttar Pradesh', 'Uttarakhand', 'West Bengal',
+    'Andhra Pradesh',
+    'Arunachal Pradesh',
+    'Assam',
+    'Bihar',
+    'Chhattisgarh',
+    'Delhi',
+    'Goa',
+    'Gujarat',
+    'Haryana',
+    'Himachal Pradesh',
+    'Jammu & Kashmir',
+    'Jharkhand',
+    'Karnataka',
+    'Kerala',
+    'Madhya Pradesh',
+    'Maharashtra',
+    'Manipur',
+    'Meghalaya',
+    'Mizoram',
+    'Nagaland',
+    'Odisha',
+    'Puducherry',
+    'Punjab',
+    'Rajasthan',
+    'Sikkim',
+    'Tamil Nadu',
+    'Telangana',
+    'Tripura',
+    'Uttar Pradesh',
+    'Uttarakhand',
+    'West Bengal',
   ],
   'United Arab Emirates': ['Abu Dhabi', 'Ajman', 'Dubai', 'Fujairah', 'Ras Al Khaimah', 'Sharjah', 'Umm Al Quwain'],
   'United States': ['California', 'New Jersey', 'New York', 'Texas', 'Washington'],
@@ -52,7 +79,18 @@ function userInfo(user: UserRecord, tokenId: string): Record<string, unknown> {
   return info;
 }
 
-const ADDRESS_TEXTS: Record<string, number> = { title: 40, name: 100, phone: 20, line1: 200, line2: 200, line3: 200, city: 100, state: 100, country: 100, pincode: 12 };
+const ADDRESS_TEXTS: Record<string, number> = {
+  title: 40,
+  name: 100,
+  phone: 20,
+  line1: 200,
+  line2: 200,
+  line3: 200,
+  city: 100,
+  state: 100,
+  country: 100,
+  pincode: 12,
+};
 let addressSerial = 0;
 
 /**
@@ -89,7 +127,10 @@ export function register(router: Router, config: StandInConfig): void {
     if (!b || (b['billingAddress'] === undefined && b['shippingAddress'] === undefined)) return refusal('The address is missing');
     const user = s.session.user;
     const next: Record<string, Record<string, unknown>> = {};
-    for (const [field, type] of [['billingAddress', 13], ['shippingAddress', 14]] as const) {
+    for (const [field, type] of [
+      ['billingAddress', 13],
+      ['shippingAddress', 14],
+    ] as const) {
       if (b[field] === undefined || b[field] === null) continue;
       const address = storedAddress(b[field], type, user[field]);
       if (typeof address === 'string') return refusal(address);
@@ -157,7 +198,10 @@ export function register(router: Router, config: StandInConfig): void {
   router.post('/service/commonRest/v1/sendGenericMail', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    const receivers = (req.query.get('receivers') ?? '').split(',').map((r) => r.trim()).filter((r) => r !== '');
+    const receivers = (req.query.get('receivers') ?? '')
+      .split(',')
+      .map((r) => r.trim())
+      .filter((r) => r !== '');
     const subject = req.query.get('subject') ?? '';
     const body = req.query.get('body') ?? '';
     if (receivers.length === 0 || receivers.length > MAX_RECEIVERS || !receivers.every((r) => EMAIL_PATTERN.test(r))) {

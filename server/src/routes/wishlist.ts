@@ -89,7 +89,6 @@ export function register(router: Router, config?: StandInConfig): void {
     });
   }
 
-
   router.post('/service/shop/v1/addToWishlist', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
@@ -123,7 +122,10 @@ export function register(router: Router, config?: StandInConfig): void {
   router.get('/service/shop/v1/getUserTargetActions', (req) => {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
-    const ids = req.query.getAll('productIds').filter((id) => id !== '').slice(0, 500);
+    const ids = req.query
+      .getAll('productIds')
+      .filter((id) => id !== '')
+      .slice(0, 500);
     const result = ids.map((id) => ({ id, wishlist: wishlistHolds(s.session, id), cart: cartHolds(s.session, id) }));
     return json({ status: true, message: '', result });
   });

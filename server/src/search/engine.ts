@@ -15,13 +15,36 @@ export class SearchError extends Error {
 
 /** The index fields the app searches free text in; all exist in the schema even where no document has them. */
 export const SEARCH_KEYS = [
-  'productName', 'category_s_ci', 'itemCode', 'subCategory_s_ci', 'brand_s_ci', 'model_s_ci', 'gender_s_ci',
-  'gold_purity_s_ci', 'item_shape_s_ci', 'metal_type_s_ci', 'color_stone_1_s_ci', 'diamond_clarity_ss_ci',
-  'diamond_color_ss_ci', 'ring_size_is', 'screw_type_s_ci', 'earring_style_s_ci', 'chain_length_s_ci',
-  'bangle_size_ss_ci', 'bracelets_length_ds', 'color_s_ci', 'diamond_quality_s_ci', 'item_color__ss_ci', 'length_ss_ci',
-  'platinum_purity_s_ci', 'polish_s_ci', 'silver_purity_s_ci',
+  'productName',
+  'category_s_ci',
+  'itemCode',
+  'subCategory_s_ci',
+  'brand_s_ci',
+  'model_s_ci',
+  'gender_s_ci',
+  'gold_purity_s_ci',
+  'item_shape_s_ci',
+  'metal_type_s_ci',
+  'color_stone_1_s_ci',
+  'diamond_clarity_ss_ci',
+  'diamond_color_ss_ci',
+  'ring_size_is',
+  'screw_type_s_ci',
+  'earring_style_s_ci',
+  'chain_length_s_ci',
+  'bangle_size_ss_ci',
+  'bracelets_length_ds',
+  'color_s_ci',
+  'diamond_quality_s_ci',
+  'item_color__ss_ci',
+  'length_ss_ci',
+  'platinum_purity_s_ci',
+  'polish_s_ci',
+  'silver_purity_s_ci',
   ...Array.from({ length: 10 }, (_, i) => `stone_type_stone_${i + 1}_s_ci`),
-  'subtitle_s_ci', 'setting_type_s_ci', 'tags',
+  'subtitle_s_ci',
+  'setting_type_s_ci',
+  'tags',
 ];
 
 const IMPLICIT = '<implicit>';
@@ -139,7 +162,11 @@ function globMatch(items: PatItem[], s: string): boolean {
   return p === items.length;
 }
 
-const tokens = (s: string) => s.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const tokens = (s: string) =>
+  s
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 function matchValue(kind: FieldKind, pat: Pattern, quoted: boolean, value: string): boolean {
   switch (kind) {
@@ -309,8 +336,7 @@ function termBits(idx: DocIndex, field: string, term: string, quoted: boolean): 
   else if (!pat.wild && f.kind === 'str') mark(out, f.byValue.get(pat.literal));
   else if (f.kind === 'ci') {
     for (const [value, docIds] of f.byFolded) if (wildMatch(pat, value)) mark(out, docIds);
-  }
-  else for (const [value, docIds] of f.byValue) if (matchValue(f.kind, pat, quoted, value)) mark(out, docIds);
+  } else for (const [value, docIds] of f.byValue) if (matchValue(f.kind, pat, quoted, value)) mark(out, docIds);
   return out;
 }
 
@@ -348,7 +374,8 @@ function evaluate(idx: DocIndex, q: Query): Bits {
     case 'term':
     case 'range': {
       const fields = q.field === IMPLICIT ? DEFAULT_FIELDS : [q.field];
-      const key = q.kind === 'term' ? `t|${q.field}|${q.quoted ? 1 : 0}|${q.term}` : `r|${q.field}|${q.min}|${q.max}|${q.minInclusive ? 1 : 0}${q.maxInclusive ? 1 : 0}`;
+      const key =
+        q.kind === 'term' ? `t|${q.field}|${q.quoted ? 1 : 0}|${q.term}` : `r|${q.field}|${q.min}|${q.max}|${q.minInclusive ? 1 : 0}${q.maxInclusive ? 1 : 0}`;
       return idx.cached(key, () => {
         const out = idx.none();
         for (const f of fields) {
@@ -518,7 +545,10 @@ export function select(docs: Doc[], params: URLSearchParams): Record<string, unk
   if (rows > MAX_ROWS) throw new SearchError(`'rows' cannot be more than ${MAX_ROWS}`);
   const sort = parseSort(params.get('sort'), schema);
   const qText = params.get('q');
-  const filters = params.getAll('fq').filter((f) => f.trim() !== '').map((f) => parseChecked(f, schema));
+  const filters = params
+    .getAll('fq')
+    .filter((f) => f.trim() !== '')
+    .map((f) => parseChecked(f, schema));
 
   let hits = idx.none();
   if (qText !== null && qText.trim() !== '') {

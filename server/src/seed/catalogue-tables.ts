@@ -9,13 +9,59 @@ export const BASE_DATE = Date.UTC(2025, 5, 1);
 export const DAY = 86_400_000;
 
 export const STYLES = [
-  'Aanya', 'Ishita', 'Meher', 'Tara', 'Riya', 'Kavya', 'Noor', 'Zara', 'Advika', 'Saanvi', 'Vedika', 'Myra', 'Anika',
-  'Diya', 'Ira', 'Kiara', 'Nysa', 'Pari', 'Siya', 'Tanvi', 'Aarohi', 'Misha', 'Rhea', 'Avni', 'Esha', 'Jiya', 'Larisa',
-  'Navya', 'Ojasvi', 'Prisha',
+  'Aanya',
+  'Ishita',
+  'Meher',
+  'Tara',
+  'Riya',
+  'Kavya',
+  'Noor',
+  'Zara',
+  'Advika',
+  'Saanvi',
+  'Vedika',
+  'Myra',
+  'Anika',
+  'Diya',
+  'Ira',
+  'Kiara',
+  'Nysa',
+  'Pari',
+  'Siya',
+  'Tanvi',
+  'Aarohi',
+  'Misha',
+  'Rhea',
+  'Avni',
+  'Esha',
+  'Jiya',
+  'Larisa',
+  'Navya',
+  'Ojasvi',
+  'Prisha',
 ];
 export const MOTIFS = [
-  'Solitaire', 'Floral', 'Classic', 'Twisted', 'Infinity', 'Leaf', 'Halo', 'Cluster', 'Heart', 'Petal', 'Vine', 'Crescent',
-  'Drop', 'Paisley', 'Peacock', 'Lotus', 'Filigree', 'Temple', 'Star', 'Wave', 'Petal & Vine',
+  'Solitaire',
+  'Floral',
+  'Classic',
+  'Twisted',
+  'Infinity',
+  'Leaf',
+  'Halo',
+  'Cluster',
+  'Heart',
+  'Petal',
+  'Vine',
+  'Crescent',
+  'Drop',
+  'Paisley',
+  'Peacock',
+  'Lotus',
+  'Filigree',
+  'Temple',
+  'Star',
+  'Wave',
+  'Petal & Vine',
 ];
 export const BRANDS_BY_METAL: Record<Metal, string> = {
   'Yellow Gold': 'Aurum by Corvaly',
@@ -25,16 +71,37 @@ export const BRANDS_BY_METAL: Record<Metal, string> = {
   Silver: 'Silvera',
 };
 export const CODE_PREFIX: Record<JewelKind, string> = {
-  ring: 'RG', earring: 'ER', bangle: 'BG', bracelet: 'BR', necklace: 'NK', pendant: 'PD', chain: 'CH', nosepin: 'NP',
+  ring: 'RG',
+  earring: 'ER',
+  bangle: 'BG',
+  bracelet: 'BR',
+  necklace: 'NK',
+  pendant: 'PD',
+  chain: 'CH',
+  nosepin: 'NP',
   mangalsutra: 'MS',
 };
 export const WEIGHT_G: Record<JewelKind, [number, number]> = {
-  ring: [2, 6], earring: [2, 7], bangle: [10, 28], bracelet: [6, 16], necklace: [14, 40], pendant: [1.5, 5],
-  chain: [5, 22], nosepin: [0.3, 1.2], mangalsutra: [6, 16],
+  ring: [2, 6],
+  earring: [2, 7],
+  bangle: [10, 28],
+  bracelet: [6, 16],
+  necklace: [14, 40],
+  pendant: [1.5, 5],
+  chain: [5, 22],
+  nosepin: [0.3, 1.2],
+  mangalsutra: [6, 16],
 };
 export const DIAMOND_CT: Record<JewelKind, [number, number]> = {
-  ring: [0.1, 1.2], earring: [0.1, 0.8], bangle: [0.5, 2.5], bracelet: [0.5, 2], necklace: [1, 4], pendant: [0.08, 0.6],
-  chain: [0.1, 0.3], nosepin: [0.03, 0.15], mangalsutra: [0.1, 0.5],
+  ring: [0.1, 1.2],
+  earring: [0.1, 0.8],
+  bangle: [0.5, 2.5],
+  bracelet: [0.5, 2],
+  necklace: [1, 4],
+  pendant: [0.08, 0.6],
+  chain: [0.1, 0.3],
+  nosepin: [0.03, 0.15],
+  mangalsutra: [0.1, 0.5],
 };
 const RATE_PER_G: Record<string, number> = { '22K': 6850, '18K': 5620, '14K': 4380, PT950: 3150, '925': 92 };
 const CLARITY_PER_CT: Record<string, number> = { VVS: 98_000, VS: 78_000, SI: 56_000 };
@@ -67,7 +134,6 @@ export const REVIEW_TEXTS: Record<number, [string, string][]> = {
   2: [['Not as expected', 'The colour looked different from the photos. Exchange was easy though.']],
   1: [['Disappointed', 'The clasp came loose within a week. Customer care is looking into it.']],
 };
-
 
 export function image(path: string): ImageRecord {
   return { document: path, mediumImage: path, smallImage: path };

@@ -1,16 +1,16 @@
 import { TENANT } from '../config.ts';
-import {
-  CATEGORIES,
-  categoryId,
-  NEW_ARRIVALS,
-  type CategoryDef,
-  type JewelKind,
-  type Metal,
-  type SubcategoryDef,
-} from './menu.ts';
+import { CATEGORIES, categoryId, NEW_ARRIVALS, type CategoryDef, type JewelKind, type Metal, type SubcategoryDef } from './menu.ts';
 import { Random, slugify } from './random.ts';
 
-import { formatDate, type Attribute, type ProductRecord, type ReviewRecord, type SearchDoc, type VariantRecord, type VariantValue } from '../records/catalogue.ts';
+import {
+  formatDate,
+  type Attribute,
+  type ProductRecord,
+  type ReviewRecord,
+  type SearchDoc,
+  type VariantRecord,
+  type VariantValue,
+} from '../records/catalogue.ts';
 import {
   BANGLE_SIZES,
   BASE_DATE,
@@ -46,7 +46,16 @@ import {
 } from './catalogue-tables.ts';
 
 // The routes read the records from records/catalogue.ts; the seed still offers them to older imports.
-export { formatDate, type Attribute, type ImageRecord, type ProductRecord, type ReviewRecord, type SearchDoc, type VariantRecord, type VariantValue } from '../records/catalogue.ts';
+export {
+  formatDate,
+  type Attribute,
+  type ImageRecord,
+  type ProductRecord,
+  type ReviewRecord,
+  type SearchDoc,
+  type VariantRecord,
+  type VariantValue,
+} from '../records/catalogue.ts';
 
 /** A second tenant on the same search index: its documents must never reach this store's lists. */
 export const OTHER_STORE_ID = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
@@ -135,9 +144,7 @@ class Builder {
         // One ring offers every size, so the size row needs sliding.
         const sizes = nth === 1 && sub.name === 'Gold Rings' ? RING_SIZES : window(r, RING_SIZES, r.int(4, 7));
         const mid = Math.floor(sizes.length / 2);
-        sizes.forEach((s, i) =>
-          plans.push({ data: { Ring_size: vv(s, 'Ring Size') }, piece: scale(i, mid), label: `Size ${s}` }),
-        );
+        sizes.forEach((s, i) => plans.push({ data: { Ring_size: vv(s, 'Ring Size') }, piece: scale(i, mid), label: `Size ${s}` }));
         break;
       }
       case 'ring-diamond': {
@@ -175,16 +182,12 @@ class Builder {
       }
       case 'bangle': {
         const sizes = window(r, BANGLE_SIZES, r.int(3, 4));
-        sizes.forEach((s, i) =>
-          plans.push({ data: { Bangle_Size: vv(s, 'Bangle Size') }, piece: scale(i, 1), label: `Size ${s}` }),
-        );
+        sizes.forEach((s, i) => plans.push({ data: { Bangle_Size: vv(s, 'Bangle Size') }, piece: scale(i, 1), label: `Size ${s}` }));
         break;
       }
       case 'chain': {
         const lengths = window(r, CHAIN_LENGTHS, r.int(3, 4));
-        lengths.forEach((l, i) =>
-          plans.push({ data: { Length: vv(l, 'Length', 'inches') }, piece: scale(i * 2, 1), label: `${l} inches` }),
-        );
+        lengths.forEach((l, i) => plans.push({ data: { Length: vv(l, 'Length', 'inches') }, piece: scale(i * 2, 1), label: `${l} inches` }));
         break;
       }
       case 'bracelet': {
@@ -311,7 +314,7 @@ class Builder {
 
     const def = variants.find((v) => v.published) ?? variants[0];
     const mrpPrice = def ? def.mrpPrice : baseParts.mrp;
-    const effective = def ? def.listPrice ?? def.sellingPrice ?? def.mrpPrice : baseParts.selling;
+    const effective = def ? (def.listPrice ?? def.sellingPrice ?? def.mrpPrice) : baseParts.selling;
     const stock = hasVariants ? variants.reduce((s, v) => s + v.stock, 0) : r.chance(0.08) ? 0 : r.int(1, 25);
     const friendlyUrl = r.chance(0.05) ? '' : `${slugify(name)}-${itemCode.toLowerCase()}`;
     const handlingTime = r.int(2, 5);
@@ -489,7 +492,9 @@ class Builder {
       doc['earring_style_s_ci'] = o.sub.name === 'Jhumkas' ? 'Jhumka' : o.sub.name === 'Studs/Tops' ? 'Stud' : 'Drop';
       doc['screw_type_s_ci'] = this.r.pick(['Push Back', 'Screw Back', 'Hook']);
     }
-    const rings = values('Ring_size').filter((s) => /^\d+$/.test(s)).map(Number);
+    const rings = values('Ring_size')
+      .filter((s) => /^\d+$/.test(s))
+      .map(Number);
     if (rings.length) doc['ring_size_is'] = rings;
     const bangles = values('Bangle_Size');
     if (bangles.length) doc['bangle_size_ss_ci'] = bangles;

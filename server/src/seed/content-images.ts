@@ -54,8 +54,8 @@ function sparkles(seed: number, w: number, h: number, colour: string): string {
   let out = '';
   for (let i = 0; i < 14; i++) {
     const v = hashText(`${seed}:${i}`);
-    const x = (v % 1000) / 1000 * w;
-    const y = ((v >>> 10) % 1000) / 1000 * h;
+    const x = ((v % 1000) / 1000) * w;
+    const y = (((v >>> 10) % 1000) / 1000) * h;
     const r = 1 + ((v >>> 20) % 3);
     out += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r}" fill="${colour}" fill-opacity=".35"/>`;
   }

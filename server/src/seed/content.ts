@@ -141,7 +141,13 @@ export function contentSeed(cat: Catalogue): ContentSeed {
       phone(['Everyday', 'gold', 'Light pieces, made to be worn'], 'blush', [kind('earring', 'Rose Gold', true)], 'UNDER ₹25,000'),
     ),
     // The platform can hold a banner without a picture for phones.
-    banner(4, 'Gift cards', '/gift-cards', wide(['Gift a sparkle', 'Gift cards from ₹1,000'], 'night', [kind('pendant', 'Yellow Gold', true)], 'GIFTING'), null),
+    banner(
+      4,
+      'Gift cards',
+      '/gift-cards',
+      wide(['Gift a sparkle', 'Gift cards from ₹1,000'], 'night', [kind('pendant', 'Yellow Gold', true)], 'GIFTING'),
+      null,
+    ),
   ];
 
   const blocks = new Map<string, ContentRecord[]>();
@@ -153,17 +159,32 @@ export function contentSeed(cat: Catalogue): ContentSeed {
     block('greatdeals', {
       title: solitaire?.productName ?? 'Solitaire',
       targetURL: solitaire?.friendlyUrl ?? '',
-      mobileImage: { document: picture('deal-solitaire', deal('solitaire', [solitaire?.productName ?? 'Solitaire', 'Our most loved ring'], 'ivory', [ring('White Gold')], 'DEAL OF THE WEEK')) },
+      mobileImage: {
+        document: picture(
+          'deal-solitaire',
+          deal('solitaire', [solitaire?.productName ?? 'Solitaire', 'Our most loved ring'], 'ivory', [ring('White Gold')], 'DEAL OF THE WEEK'),
+        ),
+      },
     }),
     block('greatdeals', {
       title: 'Diamond Rings',
       targetURL: '/rings/diamond-rings',
-      mobileImage: { document: picture('deal-diamond-rings', deal('diamond-rings', ['Diamond rings', 'Flat 10% off making charges'], 'night', [ring('White Gold'), ring('Rose Gold')], 'LIMITED TIME')) },
+      mobileImage: {
+        document: picture(
+          'deal-diamond-rings',
+          deal('diamond-rings', ['Diamond rings', 'Flat 10% off making charges'], 'night', [ring('White Gold'), ring('Rose Gold')], 'LIMITED TIME'),
+        ),
+      },
     }),
     block('greatdeals', {
       title: 'Festive 10% off',
       targetURL: 'web/listing?dealId=DEAL10',
-      mobileImage: { document: picture('deal-festive', deal('festive', ['Festive 10% off', 'On gold bangles, chains and more'], 'gold', [kind('bangle'), kind('chain')], 'FESTIVE OFFER')) },
+      mobileImage: {
+        document: picture(
+          'deal-festive',
+          deal('festive', ['Festive 10% off', 'On gold bangles, chains and more'], 'gold', [kind('bangle'), kind('chain')], 'FESTIVE OFFER'),
+        ),
+      },
     }),
   ]);
 
@@ -214,17 +235,44 @@ export function contentSeed(cat: Catalogue): ContentSeed {
     block('deals_offers', {
       title: 'Mangalsutra',
       targetURL: '/mangalsutra',
-      image: { document: wideBlock('offer-mangalsutra', ['Mangalsutra', 'Modern designs, timeless meaning'], 'night', [kind('mangalsutra', 'Yellow Gold', true)], 'THE WEDDING STORE', 'Discover') },
+      image: {
+        document: wideBlock(
+          'offer-mangalsutra',
+          ['Mangalsutra', 'Modern designs, timeless meaning'],
+          'night',
+          [kind('mangalsutra', 'Yellow Gold', true)],
+          'THE WEDDING STORE',
+          'Discover',
+        ),
+      },
     }),
     block('deals_offers', {
       title: 'Diamond days 15% off',
       targetURL: 'web/listing?dealId=DIAMOND15',
-      image: { document: wideBlock('offer-diamond-days', ['Diamond days', '15% off selected diamonds'], 'ruby', [kind('earring', 'White Gold', true), ring('White Gold')], 'OFFER', 'Shop the offer') },
+      image: {
+        document: wideBlock(
+          'offer-diamond-days',
+          ['Diamond days', '15% off selected diamonds'],
+          'ruby',
+          [kind('earring', 'White Gold', true), ring('White Gold')],
+          'OFFER',
+          'Shop the offer',
+        ),
+      },
     }),
     block('deals_offers', {
       title: necklaceSet?.productName ?? 'Necklace set',
       targetURL: necklaceSet?.friendlyUrl ?? '',
-      image: { document: wideBlock('offer-necklace-set', [necklaceSet?.productName ?? 'Necklace set', 'A bestseller, ready to ship'], 'gold', [kind('necklace', 'Yellow Gold', true)], 'BESTSELLER', 'View') },
+      image: {
+        document: wideBlock(
+          'offer-necklace-set',
+          [necklaceSet?.productName ?? 'Necklace set', 'A bestseller, ready to ship'],
+          'gold',
+          [kind('necklace', 'Yellow Gold', true)],
+          'BESTSELLER',
+          'View',
+        ),
+      },
     }),
   ]);
 
@@ -246,12 +294,16 @@ export function contentSeed(cat: Catalogue): ContentSeed {
     block('style_jewels', {
       title: 'Live video shopping',
       targetURL: 'qellive',
-      mobileImage: { document: service('service-live', ['Shop live on video', 'An expert shows you any piece'], 'ivory', [kind('pendant', 'Rose Gold', true)], 'FROM HOME') },
+      mobileImage: {
+        document: service('service-live', ['Shop live on video', 'An expert shows you any piece'], 'ivory', [kind('pendant', 'Rose Gold', true)], 'FROM HOME'),
+      },
     }),
     block('style_jewels', {
       title: 'Try at home',
       targetURL: 'try-at-home',
-      mobileImage: { document: service('service-try', ['Try at home', 'Up to five pieces, no obligation'], 'blush', [ring('Yellow Gold'), kind('earring')], 'FREE SERVICE') },
+      mobileImage: {
+        document: service('service-try', ['Try at home', 'Up to five pieces, no obligation'], 'blush', [ring('Yellow Gold'), kind('earring')], 'FREE SERVICE'),
+      },
     }),
   ]);
 
@@ -262,7 +314,12 @@ export function contentSeed(cat: Catalogue): ContentSeed {
       mobileImage: { document: `${CONTENT_IMAGE_PREFIX}avatar-${person.toLowerCase().replace(/[^a-z]+/g, '-')}.svg` },
     });
   blocks.set('Customer_Testimonials', [
-    testimonial('Priya Sharma', 'Pune', solitaire?.productName ?? 'Solitaire Ring', 'The ring is even prettier than the pictures. It arrived in two days, beautifully packed.'),
+    testimonial(
+      'Priya Sharma',
+      'Pune',
+      solitaire?.productName ?? 'Solitaire Ring',
+      'The ring is even prettier than the pictures. It arrived in two days, beautifully packed.',
+    ),
     testimonial('Ananya Rao', 'Bengaluru', 'Jhumka', 'I tried three pairs at home before choosing. The team was patient and lovely.'),
     testimonial('Meera Kulkarni', 'Mumbai', pendant?.productName ?? 'Diamond Pendant', 'A gift for my mother. The certificate and the finish are perfect.'),
     testimonial('Farah Ali', 'Hyderabad', 'Gold Bangle', 'The live video session helped me pick the right size without leaving home.'),

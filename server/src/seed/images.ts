@@ -89,8 +89,7 @@ function drawing(t: ImageTraits): string {
     case 'chain':
       return uCurve(21, 110, 490, 100, 470)
         .map(
-          ([x, y], i) =>
-            `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${i % 2 ? 10 : 20}" ry="${i % 2 ? 20 : 12}" fill="none" stroke="${metal}" stroke-width="7"/>`,
+          ([x, y], i) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${i % 2 ? 10 : 20}" ry="${i % 2 ? 20 : 12}" fill="none" stroke="${metal}" stroke-width="7"/>`,
         )
         .join('');
     case 'nosepin': {
@@ -98,7 +97,11 @@ function drawing(t: ImageTraits): string {
         const a = (i * Math.PI) / 3;
         return `<circle cx="${f(300 + 70 * Math.cos(a))}" cy="${f(300 + 70 * Math.sin(a))}" r="42" fill="${metal}"/>`;
       }).join('');
-      return `<rect x="292" y="300" width="16" height="200" rx="8" fill="${metal}"/>` + petals + (t.gem ? gem(300, 300, 40) : `<circle cx="300" cy="300" r="40" fill="${metal}" stroke="#00000022"/>`);
+      return (
+        `<rect x="292" y="300" width="16" height="200" rx="8" fill="${metal}"/>` +
+        petals +
+        (t.gem ? gem(300, 300, 40) : `<circle cx="300" cy="300" r="40" fill="${metal}" stroke="#00000022"/>`)
+      );
     }
     case 'mangalsutra':
       return (

@@ -22,16 +22,7 @@ export interface CategoryDef {
   subs: SubcategoryDef[];
 }
 
-export type JewelKind =
-  | 'ring'
-  | 'earring'
-  | 'bangle'
-  | 'bracelet'
-  | 'necklace'
-  | 'pendant'
-  | 'chain'
-  | 'nosepin'
-  | 'mangalsutra';
+export type JewelKind = 'ring' | 'earring' | 'bangle' | 'bracelet' | 'necklace' | 'pendant' | 'chain' | 'nosepin' | 'mangalsutra';
 
 export type Metal = 'Yellow Gold' | 'Rose Gold' | 'White Gold' | 'Platinum' | 'Silver';
 
@@ -139,11 +130,7 @@ export const CATEGORIES: CategoryDef[] = [
 /** A main entry without sub-menus: the app lists products tagged with its own name. */
 export const NEW_ARRIVALS = 'New Arrivals';
 
-function node(
-  name: string,
-  contentType: MenuNode['contentType'],
-  extra: Partial<MenuNode> = {},
-): MenuNode {
+function node(name: string, contentType: MenuNode['contentType'], extra: Partial<MenuNode> = {}): MenuNode {
   return {
     _id: idFromText(`menu:${name}`),
     contentType,
@@ -188,10 +175,15 @@ export function menuGroup(): MenuNode[] {
 /** The group "footer": the follow-us entry and two plain links. */
 export function footerGroup(): Record<string, unknown>[] {
   return [
-    { _id: idFromText('footer:links'), itemType: 'linkFooterItem', title: 'Policies', links: [
-      { title: 'Privacy Policy', url: '/privacy-policy' },
-      { title: 'Terms and Conditions', url: '/terms-and-condition' },
-    ] },
+    {
+      _id: idFromText('footer:links'),
+      itemType: 'linkFooterItem',
+      title: 'Policies',
+      links: [
+        { title: 'Privacy Policy', url: '/privacy-policy' },
+        { title: 'Terms and Conditions', url: '/terms-and-condition' },
+      ],
+    },
     {
       _id: idFromText('footer:social'),
       itemType: 'socialFooterItem',

@@ -60,11 +60,54 @@ export function seedCoupons(now = Date.now()): CouponRecord[] {
   const from = now - 30 * DAY_MS;
   const to = now + 365 * DAY_MS;
   return [
-    coupon({ couponCode: 'SPARKLE10', description: '10% off up to ₹2,000', kind: 'percent', value: 10, maxDiscount: 2000, minCartTotal: 1000, validFrom: from, validTo: to }),
-    coupon({ couponCode: 'FLAT500', description: '₹500 off orders of ₹5,000 or more', kind: 'flat', value: 500, minCartTotal: 5000, validFrom: from, validTo: to }),
-    coupon({ couponCode: 'BRIDAL25', description: '25% off bridal sets of ₹2,00,000 or more', kind: 'percent', value: 25, maxDiscount: 75000, minCartTotal: 200000, validFrom: from, validTo: to }),
-    coupon({ couponCode: 'DIWALI20', description: 'Festive 20% off', kind: 'percent', value: 20, maxDiscount: 5000, minCartTotal: 0, validFrom: now - 60 * DAY_MS, validTo: now - DAY_MS }),
-    coupon({ couponCode: 'GIFTCARD', description: 'Gift voucher: the whole order is paid', kind: 'whole-order', value: 0, minCartTotal: 0, validFrom: from, validTo: to }),
+    coupon({
+      couponCode: 'SPARKLE10',
+      description: '10% off up to ₹2,000',
+      kind: 'percent',
+      value: 10,
+      maxDiscount: 2000,
+      minCartTotal: 1000,
+      validFrom: from,
+      validTo: to,
+    }),
+    coupon({
+      couponCode: 'FLAT500',
+      description: '₹500 off orders of ₹5,000 or more',
+      kind: 'flat',
+      value: 500,
+      minCartTotal: 5000,
+      validFrom: from,
+      validTo: to,
+    }),
+    coupon({
+      couponCode: 'BRIDAL25',
+      description: '25% off bridal sets of ₹2,00,000 or more',
+      kind: 'percent',
+      value: 25,
+      maxDiscount: 75000,
+      minCartTotal: 200000,
+      validFrom: from,
+      validTo: to,
+    }),
+    coupon({
+      couponCode: 'DIWALI20',
+      description: 'Festive 20% off',
+      kind: 'percent',
+      value: 20,
+      maxDiscount: 5000,
+      minCartTotal: 0,
+      validFrom: now - 60 * DAY_MS,
+      validTo: now - DAY_MS,
+    }),
+    coupon({
+      couponCode: 'GIFTCARD',
+      description: 'Gift voucher: the whole order is paid',
+      kind: 'whole-order',
+      value: 0,
+      minCartTotal: 0,
+      validFrom: from,
+      validTo: to,
+    }),
   ];
 }
 
@@ -92,7 +135,27 @@ export function seedShippingMethods(): ShippingMethodRecord[] {
     ...fields,
   });
   return [
-    method({ shippingType: 'STANDARD', description: 'Insured courier', handlingUnits: 'days', minHandlingTime: 3, maxHandlingTime: 5, shippingCharges: 199, standard: true, supportsCOD: true, uptoPurchaseAmt: 5000 }),
-    method({ shippingType: 'EXPRESS', description: 'Insured express courier', handlingUnits: 'days', minHandlingTime: 1, maxHandlingTime: 2, shippingCharges: 499, standard: false, supportsCOD: false, uptoPurchaseAmt: 50000 }),
+    method({
+      shippingType: 'STANDARD',
+      description: 'Insured courier',
+      handlingUnits: 'days',
+      minHandlingTime: 3,
+      maxHandlingTime: 5,
+      shippingCharges: 199,
+      standard: true,
+      supportsCOD: true,
+      uptoPurchaseAmt: 5000,
+    }),
+    method({
+      shippingType: 'EXPRESS',
+      description: 'Insured express courier',
+      handlingUnits: 'days',
+      minHandlingTime: 1,
+      maxHandlingTime: 2,
+      shippingCharges: 499,
+      standard: false,
+      supportsCOD: false,
+      uptoPurchaseAmt: 50000,
+    }),
   ];
 }

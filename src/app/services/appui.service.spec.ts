@@ -133,7 +133,15 @@ describe('AppuiService', () => {
 
     it('builds banners with absolute picture addresses, in the reply order', async () => {
       const result = [
-        { _id: 'b1', siteBannerName: 'One', image: { document: '/images/one.jpg' }, mobileImage: { document: '/images/one-m.jpg' }, targetURL: '/rings', sortNo: 2, extra: 'x' },
+        {
+          _id: 'b1',
+          siteBannerName: 'One',
+          image: { document: '/images/one.jpg' },
+          mobileImage: { document: '/images/one-m.jpg' },
+          targetURL: '/rings',
+          sortNo: 2,
+          extra: 'x',
+        },
         { _id: 'b2', image: { document: 'https://cdn.example/two.jpg' }, mobileImage: { document: '' }, sortNo: 1 },
         { _id: 'b3', image: { document: '/images/three.jpg' } },
       ];
@@ -144,14 +152,27 @@ describe('AppuiService', () => {
         ['b3', `${GlobalConstants.appSiteUrl}/web/images/three.jpg`, ''],
       ]);
       expect(Object.keys(banners[0])).toEqual([
-        '_id', 'siteBannerName', 'siteBannerContent', 'siteBannerContentPosition', 'image', 'mobileImage',
-        'targetURL', 'sortNo', 'activeOn', 'showOnOption', 'active', 'tags',
+        '_id',
+        'siteBannerName',
+        'siteBannerContent',
+        'siteBannerContentPosition',
+        'image',
+        'mobileImage',
+        'targetURL',
+        'sortNo',
+        'activeOn',
+        'showOnOption',
+        'active',
+        'tags',
       ]);
       expect(banners[0].targetURL).toBe('/rings');
     });
 
     it('leaves out an entry without a picture and keeps the others', async () => {
-      const result = [{ _id: 'x', mobileImage: { document: '/m.jpg' } }, { _id: 'y', image: { document: '/y.jpg' } }];
+      const result = [
+        { _id: 'x', mobileImage: { document: '/m.jpg' } },
+        { _id: 'y', image: { document: '/y.jpg' } },
+      ];
       const banners = await answer(service.getStoreBanners(), PATH, { status: true, result });
       expect(banners.map((b) => b._id)).toEqual(['y']);
     });

@@ -48,9 +48,7 @@ export class AppuiService {
 
   /** The newest app's version code (a number or a text of digits, as stored); 0 when unknown. */
   async getPlayStoreAppVersion(): Promise<number | string> {
-    const call = await this.serviceHelper.callGETService(
-      '/service/commonRest/v1/getStoreConfigurationsByType?setting=STORE_SETTING&type=MOBILE_APP_VERSION',
-    );
+    const call = await this.serviceHelper.callGETService('/service/commonRest/v1/getStoreConfigurationsByType?setting=STORE_SETTING&type=MOBILE_APP_VERSION');
     if (!call.status || !isRecord(call.data)) return 0;
     const reply = call.data;
     if ('result' in reply) {

@@ -22,8 +22,21 @@ const signedIn: UserModel = {
   otherInfo: 'r-1',
 };
 const regUser: RegUserModel = {
-  allowCampaign: false, captchaToken: '', custId: 'g-1', dateFormat: 'yyyy-MM-dd', dob: '', emailId: 'asha@example.com',
-  firstName: 'Asha', gender: '', lastName: 'Rao', mobileNo: null, orgId: '', password: '', socialSignup: true, title: '', validationLink: '',
+  allowCampaign: false,
+  captchaToken: '',
+  custId: 'g-1',
+  dateFormat: 'yyyy-MM-dd',
+  dob: '',
+  emailId: 'asha@example.com',
+  firstName: 'Asha',
+  gender: '',
+  lastName: 'Rao',
+  mobileNo: null,
+  orgId: '',
+  password: '',
+  socialSignup: true,
+  title: '',
+  validationLink: '',
 };
 
 function setUp(storage = new ControlledStorage()) {
@@ -137,7 +150,12 @@ describe('AuthenticateService', () => {
       expect(storage.log).toEqual([`set ${Keys.TOKEN_SAVED_AT}`, `set ${Keys.TOKEN_KEY}`, `set ${Keys.ID_MODEL}`]);
       expect(storage.data.get(Keys.TOKEN_KEY)).toBe('Bearer t-new');
       expect(JSON.parse(storage.data.get(Keys.ID_MODEL)!)).toEqual({
-        clientId: 'c-guest', tokenId: 't-new', userId: 'u-1', loginId: 'asha@example.com', password: '', refreshToken: 'r-2',
+        clientId: 'c-guest',
+        tokenId: 't-new',
+        userId: 'u-1',
+        loginId: 'asha@example.com',
+        password: '',
+        refreshToken: 'r-2',
       });
       expect(storage.data.get(Keys.USER_MODEL)).toBe(JSON.stringify(signedIn));
       expect([GlobalConstants.tokenId, GlobalConstants.otherTokenId, GlobalConstants.clientId]).toEqual(['t-new', 'r-2', 'c-guest']);
@@ -154,7 +172,10 @@ describe('AuthenticateService', () => {
       GlobalConstants.userId = '';
       const { service, http, storage } = setUp(stored());
       const result = service.refreshTokenNow();
-      await answer(http, '/service/authorization/v1/refresh', { status: true, result: { tokenId: 't-new', userEmailId: 'asha@example.com', refreshToken: 'r-2' } });
+      await answer(http, '/service/authorization/v1/refresh', {
+        status: true,
+        result: { tokenId: 't-new', userEmailId: 'asha@example.com', refreshToken: 'r-2' },
+      });
       expect(await result).toBe(true);
       expect(JSON.parse(storage.data.get(Keys.ID_MODEL)!).userId).toBe('u-1');
     });
@@ -306,8 +327,18 @@ describe('AuthenticateService', () => {
     it.each([
       ['an accepted account', { status: true, message: 'User created', result: { userId: 'u-77' } }, {}, { status: true, message: 'u-77', value: 0 }],
       ['a refusal', { status: false, message: 'User already exists' }, {}, { status: false, message: 'User already exists', value: 0 }],
-      ['a failed reply with a JSON body', { status: false, message: 'Bad request' }, { status: 400, statusText: 'Bad' }, { status: false, message: 'Bad request', value: 0 }],
-      ['a failed reply with a plain text', 'Service unavailable', { status: 503, statusText: 'x' }, { status: false, message: 'Service unavailable', value: 0 }],
+      [
+        'a failed reply with a JSON body',
+        { status: false, message: 'Bad request' },
+        { status: 400, statusText: 'Bad' },
+        { status: false, message: 'Bad request', value: 0 },
+      ],
+      [
+        'a failed reply with a plain text',
+        'Service unavailable',
+        { status: 503, statusText: 'x' },
+        { status: false, message: 'Service unavailable', value: 0 },
+      ],
       ['no reply', '', { status: 0, statusText: 'Unknown Error' }, { status: false, message: NO_REPLY_TEXT, value: 0 }],
     ])('folds %s into a response record', async (_case, body, init, expected) => {
       const { service, http } = setUp();

@@ -107,9 +107,7 @@ export class AuthenticateService {
    */
   async socialSignIn(regUser: RegUserModel, identity: IDModel, proof: SocialProof): Promise<UserModel> {
     const url = `${GlobalConstants.appSiteUrl}/service/userOauth/v1/oauthLogin`;
-    const headers = this.shopHeaders(identity.clientId, identity.tokenId)
-      .set('oauthProvider', proof.provider)
-      .set('oauthToken', proof.token);
+    const headers = this.shopHeaders(identity.clientId, identity.tokenId).set('oauthProvider', proof.provider).set('oauthToken', proof.token);
     const outcome = await this.send('POST', url, headers, regUser);
     if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
     const reply = outcome.data as unknown as UserModel;

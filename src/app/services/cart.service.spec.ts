@@ -32,8 +32,16 @@ describe('CartService', () => {
   });
 
   it.each([
-    ['a refusal with a defaultMessage', (r: TestRequest) => r.flush({ status: false, message: 'Error', result: { defaultMessage: 'Minimum quantity to order is 10' } }), 'Minimum quantity to order is 10'],
-    ['a refusal without a result', (r: TestRequest) => r.flush({ status: false, message: 'Product is not allowed to purchase, please select variant item', result: null }), 'Product is not allowed to purchase, please select variant item'],
+    [
+      'a refusal with a defaultMessage',
+      (r: TestRequest) => r.flush({ status: false, message: 'Error', result: { defaultMessage: 'Minimum quantity to order is 10' } }),
+      'Minimum quantity to order is 10',
+    ],
+    [
+      'a refusal without a result',
+      (r: TestRequest) => r.flush({ status: false, message: 'Product is not allowed to purchase, please select variant item', result: null }),
+      'Product is not allowed to purchase, please select variant item',
+    ],
     ['an empty reply', (r: TestRequest) => r.flush(''), ''],
     ['no reply', lost, ''],
     ['an HTTP error', httpError, ''],

@@ -50,7 +50,9 @@ describe('CheckoutServiceService', () => {
     expect(result['someNewField']).toEqual({ kept: true });
     // Completed before the marks came.
     expect(result.cartFormList![0].isAddedToWishlist).toBeUndefined();
-    http.expectOne(`${site}/service/shop/v1/getUserTargetActions?productIds=A&productIds=B`).flush({ status: true, result: [{ id: 'B', cart: true, wishlist: true }] });
+    http
+      .expectOne(`${site}/service/shop/v1/getUserTargetActions?productIds=A&productIds=B`)
+      .flush({ status: true, result: [{ id: 'B', cart: true, wishlist: true }] });
     await flushAsync();
     expect(result.cartFormList![1]).toMatchObject({ isAddedToCart: true, isAddedToWishlist: true, isAddedToTryon: false });
   });

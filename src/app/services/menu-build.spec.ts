@@ -53,7 +53,10 @@ describe('menu build', () => {
   it('writes the lists whole and then fetches the footer, keeping its first follow-us entry', async () => {
     GlobalConstants.arrMenuItems = [{ stale: true }];
     const social = (url: string) => ({ itemType: 'socialFooterItem', socialFooterItem: { isClickable: true, url } });
-    const { service, calls } = menuService({ menu: sample(), footer: [{ itemType: 'linkFooterItem' }, social('https://a.example'), social('https://b.example')] });
+    const { service, calls } = menuService({
+      menu: sample(),
+      footer: [{ itemType: 'linkFooterItem' }, social('https://a.example'), social('https://b.example')],
+    });
     await buildMenuItems(service);
     await Promise.resolve();
     expect(GlobalConstants.subMenuItems).toBe('');

@@ -23,7 +23,10 @@ describe('MenuItemService.getHeaderMenuItem', () => {
   it('posts the group with the session headers and converts the whole tree, depth first', async () => {
     const { service, http } = setUp();
     GlobalConstants.clientId = 'c-1';
-    const tree = [node('Rings', 'dynamic', { children: [node('Gold Rings', 'dynamic', { children: [node('Bands')] })] }), node('About', 'static', { extra: 1 } as never)];
+    const tree = [
+      node('Rings', 'dynamic', { children: [node('Gold Rings', 'dynamic', { children: [node('Bands')] })] }),
+      node('About', 'static', { extra: 1 } as never),
+    ];
     const result = service.getHeaderMenuItem('menu');
     const req = http.expectOne(url);
     expect(req.request.body).toEqual({ groupType: 'menu' });
@@ -31,7 +34,20 @@ describe('MenuItemService.getHeaderMenuItem', () => {
     req.flush({ status: true, result: tree });
     const menu = (await result) as Record<string, unknown>[];
     expect(menu.map((m) => m['menuName'])).toEqual(['Rings', 'About']);
-    expect(Object.keys(menu[1])).toEqual(['_id', 'contentType', 'menuAction', 'menuName', 'status', 'target', 'uniqueName', 'categoryId', 'subcategoryId', 'seoUrl', 'children', 'sosubs']);
+    expect(Object.keys(menu[1])).toEqual([
+      '_id',
+      'contentType',
+      'menuAction',
+      'menuName',
+      'status',
+      'target',
+      'uniqueName',
+      'categoryId',
+      'subcategoryId',
+      'seoUrl',
+      'children',
+      'sosubs',
+    ]);
     const gold = (menu[0]['children'] as Record<string, unknown>[])[0];
     expect(gold['menuName']).toBe('Gold Rings');
     expect((gold['children'] as Record<string, unknown>[])[0]['menuName']).toBe('Bands');

@@ -58,7 +58,9 @@ describe('OrderService', () => {
 
   it('cancelOrderItems: the order, each line once in order, and the reason as one value', async () => {
     const done = service.cancelOrderItems(5, [11, 12], 'Order created by mistake');
-    const req = http.expectOne(`${site}/service/shop/v1/cancelOrderItems?orderId=5&orderItemIds=11&orderItemIds=12&additionalData=Order%20created%20by%20mistake`);
+    const req = http.expectOne(
+      `${site}/service/shop/v1/cancelOrderItems?orderId=5&orderItemIds=11&orderItemIds=12&additionalData=Order%20created%20by%20mistake`,
+    );
     expect(req.request.method).toBe('POST');
     req.flush({ status: true, message: 'Cancelled' });
     expect(await done).toEqual({ status: true, message: 'Cancelled' });

@@ -51,20 +51,36 @@ describe('ProductlistService', () => {
 
     const suggestionCases: [string, string[], string][] = [
       ['example', ['P', '', '', 'Gold Rings', 'Rings'], `(tags:gold*rings AND tags:rings ) AND NOT id: P AND storeId:${S}`],
-      ['menu and trimmed sub-menu come first', ['P', 'Ear-Rings', ' Studs ', 'Gold', 'Ear Rings'], `(tags:ear*rings AND tags:studs AND tags:gold AND tags:ear*rings ) AND NOT id: P AND storeId:${S}`],
+      [
+        'menu and trimmed sub-menu come first',
+        ['P', 'Ear-Rings', ' Studs ', 'Gold', 'Ear Rings'],
+        `(tags:ear*rings AND tags:studs AND tags:gold AND tags:ear*rings ) AND NOT id: P AND storeId:${S}`,
+      ],
       ['an all-blank sub-menu is no clause', ['P', '', '   ', 'Gold', 'Rings'], `(tags:gold AND tags:rings ) AND NOT id: P AND storeId:${S}`],
       [
         'the first "&" left after joining becomes a wildcard, later ones stay literals',
         ['P', '', '', 'A & B & C & D', 'X & Y'],
         `(tags:a***b***c*\\&*d AND tags:x***y ) AND NOT id: P AND storeId:${S}`,
       ],
-      ['the first "/" left after joining becomes a wildcard', ['P', '', '', 'Gold/Silver', 'Rose/White/Yellow'], `(tags:gold*silver AND tags:rose*white*yellow ) AND NOT id: P AND storeId:${S}`],
+      [
+        'the first "/" left after joining becomes a wildcard',
+        ['P', '', '', 'Gold/Silver', 'Rose/White/Yellow'],
+        `(tags:gold*silver AND tags:rose*white*yellow ) AND NOT id: P AND storeId:${S}`,
+      ],
       // An empty name or id gives no clause: "tags:" or "id:" followed by nothing does not parse.
       ['no sub-category: its clause is left out', ['P', '', '', '', 'Rings'], `(tags:rings ) AND NOT id: P AND storeId:${S}`],
       ['no category names at all: no tag group', ['P', '', '', '', ''], `NOT id: P AND storeId:${S}`],
-      ['no product id: nothing left out, the store filter still required', ['', '', '', 'Gold Rings', 'Rings'], `(tags:gold*rings AND tags:rings ) AND storeId:${S}`],
+      [
+        'no product id: nothing left out, the store filter still required',
+        ['', '', '', 'Gold Rings', 'Rings'],
+        `(tags:gold*rings AND tags:rings ) AND storeId:${S}`,
+      ],
       ['nothing given but the store', ['', '', '', '', ''], `storeId:${S}`],
-      ['the product id is escaped', ['P1) OR (id:*', '', '', 'Gold', 'Rings'], `(tags:gold AND tags:rings ) AND NOT id: P1\\)\\ OR\\ \\(id\\:\\* AND storeId:${S}`],
+      [
+        'the product id is escaped',
+        ['P1) OR (id:*', '', '', 'Gold', 'Rings'],
+        `(tags:gold AND tags:rings ) AND NOT id: P1\\)\\ OR\\ \\(id\\:\\* AND storeId:${S}`,
+      ],
     ];
     it.each(suggestionCases)('suggestion query: %s', (_name, [id, menu, sub, subCat, cat], expected) => {
       expect(suggestionQuery(id, menu, sub, subCat, cat, S)).toBe(expected);
@@ -283,7 +299,12 @@ describe('ProductlistService', () => {
       { name: 'an HTTP error', answer: (r) => r.flush('', { status: 503, statusText: 'x' }), message: /503/, published: 0 },
       { name: 'an empty reply', answer: (r) => r.flush(''), message: '', published: 0 },
       { name: 'the exact "Invalid user"', answer: (r) => r.flush({ status: false, message: 'Invalid user', data: null }), message: '', published: 1 },
-      { name: '"invalid user" in another letter case', answer: (r) => r.flush({ status: false, message: 'invalid user' }), message: 'invalid user', published: 0 },
+      {
+        name: '"invalid user" in another letter case',
+        answer: (r) => r.flush({ status: false, message: 'invalid user' }),
+        message: 'invalid user',
+        published: 0,
+      },
       { name: 'another refusal', answer: (r) => r.flush({ status: false, message: 'Product not available' }), message: 'Product not available', published: 0 },
     ];
     it.each(failures)('$name gives the failure record', async ({ answer, message, published }) => {
@@ -357,11 +378,21 @@ describe('ProductlistService', () => {
     });
 
     it('reply-shaped calls give the refusal itself, or only status false without a reply', async () => {
-      const refused = [service.getTrylistProduct(), service.getPublishedReviews('P'), service.getAggregates('P'), service.submitReview('P', 'n', 's', 'Product', 1, 't', 'x')];
+      const refused = [
+        service.getTrylistProduct(),
+        service.getPublishedReviews('P'),
+        service.getAggregates('P'),
+        service.submitReview('P', 'n', 's', 'Product', 1, 't', 'x'),
+      ];
       http.match(() => true).forEach((r) => r.flush({ status: false, message: 'Invalid user' }));
       for (const reply of await Promise.all(refused)) expect(reply).toEqual({ status: false, message: 'Invalid user' });
 
-      const lost = [service.getTrylistProduct(), service.getPublishedReviews('P'), service.getAggregates('P'), service.submitReview('P', 'n', 's', 'Product', 1, 't', 'x')];
+      const lost = [
+        service.getTrylistProduct(),
+        service.getPublishedReviews('P'),
+        service.getAggregates('P'),
+        service.submitReview('P', 'n', 's', 'Product', 1, 't', 'x'),
+      ];
       const [a, b, c, d] = http.match(() => true);
       a.error(new ProgressEvent('error'));
       b.flush('', { status: 500, statusText: 'x' });

@@ -24,7 +24,11 @@ describe('TryonService', () => {
   afterEach(() => http.verify());
 
   it.each([
-    ['an accepted add', (r: TestRequest) => r.flush({ status: true, message: 'Added to try list', otherInfo: 2 }), { status: true, message: 'Added to try list', value: 2 }],
+    [
+      'an accepted add',
+      (r: TestRequest) => r.flush({ status: true, message: 'Added to try list', otherInfo: 2 }),
+      { status: true, message: 'Added to try list', value: 2 },
+    ],
     [
       'a refusal',
       (r: TestRequest) => r.flush({ status: false, message: 'Error', result: { defaultMessage: 'Already in your try list' } }),
@@ -63,7 +67,16 @@ describe('TryonService', () => {
         '"productIds":[{"productId":"A","productName":"Ring","remarks":{"Ring Size":"12"},"extra":1}],"userEmailId":"a@b.in","userMobileNo":"98","userName":"Asha","pinCode":"560001"}',
     );
     expect(Object.keys(JSON.parse(JSON.stringify(b.request.body)))).toEqual([
-      'addressId', 'addressLine', 'startTime', 'endTime', 'scheduledDate', 'type', 'productIds', 'userEmailId', 'userMobileNo', 'userName',
+      'addressId',
+      'addressLine',
+      'startTime',
+      'endTime',
+      'scheduledDate',
+      'type',
+      'productIds',
+      'userEmailId',
+      'userMobileNo',
+      'userName',
     ]);
     a.flush({ status: true, message: 'Booked' });
     lost(b);
@@ -73,10 +86,22 @@ describe('TryonService', () => {
 
   it('the postal-code check and the live meeting: encoded query, body key order, failure value', async () => {
     const code = service.findTryListPostalCodeService('560 001');
-    http.expectOne(`${site}/service/shop/v1/findTryListPostalCodeService?storeId=${GlobalConstants.appStoreId}&postalCode=560%20001`).flush({ status: false, message: 'Not served' });
+    http
+      .expectOne(`${site}/service/shop/v1/findTryListPostalCodeService?storeId=${GlobalConstants.appStoreId}&postalCode=560%20001`)
+      .flush({ status: false, message: 'Not served' });
     expect(await code).toEqual({ status: false, message: 'Not served' });
 
-    const meeting = service.liveMeeting('org', 'store', '2026-01-05 11:00', 'Rings', 30, 'Asia/Kolkata', [{ name: 'A', email: 'a@b.in', mobile: '98' }], 'Zoom', 'a@b.in');
+    const meeting = service.liveMeeting(
+      'org',
+      'store',
+      '2026-01-05 11:00',
+      'Rings',
+      30,
+      'Asia/Kolkata',
+      [{ name: 'A', email: 'a@b.in', mobile: '98' }],
+      'Zoom',
+      'a@b.in',
+    );
     const req = http.expectOne(`${site}/service/liveMeeting/v1/create`);
     expect(JSON.stringify(req.request.body)).toBe(
       '{"orgId":"org","storeId":"store","meetingTime":"2026-01-05 11:00","agenda":"Rings","duration":30,"timezone":"Asia/Kolkata",' +

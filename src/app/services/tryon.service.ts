@@ -70,7 +70,10 @@ export class TryonService {
   /** Whether trials at home reach the postal code; `message` gives the reason when not. */
   async findTryListPostalCodeService(postalCode: string): Promise<PlatformReply> {
     const call = await this.serviceHelper.callGETService(
-      '/service/shop/v1/findTryListPostalCodeService?storeId=' + encodeURIComponent(GlobalConstants.appStoreId) + '&postalCode=' + encodeURIComponent(postalCode ?? ''),
+      '/service/shop/v1/findTryListPostalCodeService?storeId=' +
+        encodeURIComponent(GlobalConstants.appStoreId) +
+        '&postalCode=' +
+        encodeURIComponent(postalCode ?? ''),
     );
     return replyOf(call);
   }

@@ -63,7 +63,11 @@ describe('WishlistService', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({});
     expect(req.request.headers.keys()).toEqual(['Accept', 'Content-Type', 'storeId', 'clientId', 'tokenId']);
-    expect([req.request.headers.get('clientId'), req.request.headers.get('tokenId'), req.request.headers.get('storeId')]).toEqual(['c1', 't1', GlobalConstants.appStoreId]);
+    expect([req.request.headers.get('clientId'), req.request.headers.get('tokenId'), req.request.headers.get('storeId')]).toEqual([
+      'c1',
+      't1',
+      GlobalConstants.appStoreId,
+    ]);
     req.flush({ status: false, message: 'Wishlist item not found' });
     expect(await removed).toEqual({ status: false, message: 'Wishlist item not found' });
     expect(counts).toBe(1);

@@ -20,10 +20,42 @@ import { AddressViewComponent } from './address-view.component';
 })
 class CheckoutScreen {
   readonly addresses: AddressModel[] = [
-    { addressId: 1, title: 'Home', name: 'Asha Raghunathan', line1: 'Flat 12B, Sunrise Towers', line2: 'Lake Road, Ballygunge', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700019', phone: '9830012345', bSelected: true },
-    { addressId: 2, title: 'Office', name: 'Asha Raghunathan', line1: '4th floor, 221 Park Street', line2: 'Opposite the metro station', line3: 'Near the Park Street flyover', city: 'Kolkata', state: 'West Bengal', country: 'India', pincode: '700016', phone: '9830012345' },
+    {
+      addressId: 1,
+      title: 'Home',
+      name: 'Asha Raghunathan',
+      line1: 'Flat 12B, Sunrise Towers',
+      line2: 'Lake Road, Ballygunge',
+      city: 'Kolkata',
+      state: 'West Bengal',
+      country: 'India',
+      pincode: '700019',
+      phone: '9830012345',
+      bSelected: true,
+    },
+    {
+      addressId: 2,
+      title: 'Office',
+      name: 'Asha Raghunathan',
+      line1: '4th floor, 221 Park Street',
+      line2: 'Opposite the metro station',
+      line3: 'Near the Park Street flyover',
+      city: 'Kolkata',
+      state: 'West Bengal',
+      country: 'India',
+      pincode: '700016',
+      phone: '9830012345',
+    },
   ];
-  readonly line: CartItemModel = { cartId: 'c1', productId: 'P1', productName: 'Diamond stud earrings in 18k white gold', productImage: 'https://invalid.example/missing.png', uniqueIdentifier: 'BATCH-2024-0017', sellingPrice: 58999.5, quantity: 2 };
+  readonly line: CartItemModel = {
+    cartId: 'c1',
+    productId: 'P1',
+    productName: 'Diamond stud earrings in 18k white gold',
+    productImage: 'https://invalid.example/missing.png',
+    uniqueIdentifier: 'BATCH-2024-0017',
+    sellingPrice: 58999.5,
+    quantity: 2,
+  };
   readonly product = { ProductDetails: { product: { _id: 'P1', productName: 'Jhumka', primaryImage: { document: PICTURE } } }, strErrorMessage: '' };
   picked: AddressModel[] = [];
 }

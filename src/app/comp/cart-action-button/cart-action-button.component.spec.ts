@@ -8,7 +8,14 @@ import { CartActionButtonComponent } from './cart-action-button.component';
 
 @Component({
   imports: [CartActionButtonComponent],
-  template: `<app-cart-action-button [itemID]="'V7'" [productId]="'V7'" [itemName]="'Ring'" [fontSize]="'BIG'" [quantity]="qty()" [isAddedToCart]="inCart()" />`,
+  template: `<app-cart-action-button
+    [itemID]="'V7'"
+    [productId]="'V7'"
+    [itemName]="'Ring'"
+    [fontSize]="'BIG'"
+    [quantity]="qty()"
+    [isAddedToCart]="inCart()"
+  />`,
 })
 class DetailsHost {
   readonly qty = signal(2);

@@ -26,17 +26,48 @@ import { CartActionIconComponent } from './cart-action-icon.component';
       </div>
     </div>
     <div class="details-buttons">
-      <app-wishlist-action-icon [itemID]="'V1'" [itemName]="'Solitaire ring'" [screenName]="'PRODUCT_DETAILS'" [fontSize]="'BIG'" [handleResponse]="true" [isAddedToWishlist]="false" />
+      <app-wishlist-action-icon
+        [itemID]="'V1'"
+        [itemName]="'Solitaire ring'"
+        [screenName]="'PRODUCT_DETAILS'"
+        [fontSize]="'BIG'"
+        [handleResponse]="true"
+        [isAddedToWishlist]="false"
+      />
       <app-cart-action-button [itemID]="'V1'" [productId]="'V1'" [itemName]="'Solitaire ring'" [fontSize]="'BIG'" [quantity]="1" [isAddedToCart]="false" />
     </div>
   </ion-content>`,
   styles: `
-    .card { margin: 8px; padding: 8px; border: 1px solid #e0e0e0; border-radius: 8px; background: #fff; }
-    .card-image { width: 100%; height: 180px; object-fit: contain; }
-    .card-name { font-size: 14px; margin: 6px 0; }
-    .card-price { color: #b12f35; font-weight: 700; }
-    .card-actions { display: flex; justify-content: space-between; }
-    .details-buttons { display: flex; align-items: center; gap: 8px; padding: 8px; }
+    .card {
+      margin: 8px;
+      padding: 8px;
+      border: 1px solid #e0e0e0;
+      border-radius: 8px;
+      background: #fff;
+    }
+    .card-image {
+      width: 100%;
+      height: 180px;
+      object-fit: contain;
+    }
+    .card-name {
+      font-size: 14px;
+      margin: 6px 0;
+    }
+    .card-price {
+      color: #b12f35;
+      font-weight: 700;
+    }
+    .card-actions {
+      display: flex;
+      justify-content: space-between;
+    }
+    .details-buttons {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 8px;
+    }
   `,
 })
 class ProductCardScreen {

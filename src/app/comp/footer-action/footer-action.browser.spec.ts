@@ -9,8 +9,7 @@ import { FooterActionComponent } from './footer-action.component';
 
 @Component({
   imports: [FooterActionComponent, IonContent, IonFooter],
-  template: `<ion-content class="ion-padding">Home screen</ion-content>
-    <ion-footer><app-footer-action [currentScreenName]="'HOME'" /></ion-footer>`,
+  template: `<ion-content class="ion-padding">Home screen</ion-content> <ion-footer><app-footer-action [currentScreenName]="'HOME'" /></ion-footer>`,
 })
 class TabBarScreen {}
 

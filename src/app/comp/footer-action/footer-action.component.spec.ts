@@ -54,7 +54,10 @@ describe('FooterActionComponent', () => {
   }
   const badges = (f: ComponentFixture<FooterActionComponent>) =>
     Object.fromEntries(
-      [...(f.nativeElement as HTMLElement).querySelectorAll('button.tab')].map((b) => [b.getAttribute('data-tab'), b.querySelector('ion-badge')?.textContent?.trim() ?? null]),
+      [...(f.nativeElement as HTMLElement).querySelectorAll('button.tab')].map((b) => [
+        b.getAttribute('data-tab'),
+        b.querySelector('ion-badge')?.textContent?.trim() ?? null,
+      ]),
     );
   const tab = (f: ComponentFixture<FooterActionComponent>, key: string) => f.nativeElement.querySelector(`button[data-tab="${key}"]`) as HTMLButtonElement;
 

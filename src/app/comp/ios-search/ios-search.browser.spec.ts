@@ -16,14 +16,21 @@ const menu = (menuName: string) => ({ _id: menuName, menuName, menuAction: 'EARR
 
 @Component({
   imports: [IosSearchComponent, ItemMenuChipComponent, ItemVariantChipComponent, IonHeader, IonToolbar, IonContent],
-  template: `<ion-header><ion-toolbar color="primary">
-      <app-ios-search [currentScreenName]="'ITEMS'" (onItemSearch)="searches = searches + 1" (onCancelSearch)="cancels = cancels + 1" />
-    </ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar color="primary">
+        <app-ios-search [currentScreenName]="'ITEMS'" (onItemSearch)="searches = searches + 1" (onCancelSearch)="cancels = cancels + 1" /> </ion-toolbar
+    ></ion-header>
     <ion-content>
       @if (isIOS) {
         <app-item-menu-chip [arrMenuItems]="chips" [selSegment]="'STUDS'" [currentMenu]="'STUDS'" [itemMenu]="[]" (onMenuSelect)="chosen.push($event.value)" />
       } @else {
-        <app-item-variant-chip [arrMenuItems]="chips" [selSegment]="'STUDS'" [currentMenu]="'STUDS'" [itemMenu]="[]" (onMenuSelect)="chosen.push($event.value)" />
+        <app-item-variant-chip
+          [arrMenuItems]="chips"
+          [selSegment]="'STUDS'"
+          [currentMenu]="'STUDS'"
+          [itemMenu]="[]"
+          (onMenuSelect)="chosen.push($event.value)"
+        />
       }
     </ion-content>`,
 })

@@ -15,9 +15,21 @@ const RINGS = [entry('ENGAGEMENT'), entry('BANDS'), entry('COCKTAIL'), entry('SO
 @Component({
   imports: [ItemMenuChipComponent, ItemVariantChipComponent],
   template: `@if (isIOS()) {
-      <app-item-menu-chip [arrMenuItems]="items()" [selSegment]="selected()" [currentMenu]="selected()" [itemMenu]="[]" (onMenuSelect)="chosen.push($event.value)" />
+      <app-item-menu-chip
+        [arrMenuItems]="items()"
+        [selSegment]="selected()"
+        [currentMenu]="selected()"
+        [itemMenu]="[]"
+        (onMenuSelect)="chosen.push($event.value)"
+      />
     } @else {
-      <app-item-variant-chip [arrMenuItems]="items()" [selSegment]="selected()" [currentMenu]="selected()" [itemMenu]="[]" (onMenuSelect)="chosen.push($event.value)" />
+      <app-item-variant-chip
+        [arrMenuItems]="items()"
+        [selSegment]="selected()"
+        [currentMenu]="selected()"
+        [itemMenu]="[]"
+        (onMenuSelect)="chosen.push($event.value)"
+      />
     }`,
 })
 class ChipsHost {
@@ -41,9 +53,14 @@ describe('sub-menu chips', () => {
     f.detectChanges();
   }
   const chips = () => [...f.nativeElement.querySelectorAll('.menu-chip, ion-segment-button')] as HTMLElement[];
-  const filled = () => chips().filter((c) => c.classList.contains('selected')).map((c) => c.textContent!.trim());
+  const filled = () =>
+    chips()
+      .filter((c) => c.classList.contains('selected'))
+      .map((c) => c.textContent!.trim());
   const tap = (name: string) => {
-    chips().find((c) => c.textContent!.trim() === name)!.click();
+    chips()
+      .find((c) => c.textContent!.trim() === name)!
+      .click();
     f.detectChanges();
   };
 

@@ -45,11 +45,35 @@ describe('ItemVariantComponent', () => {
 
   describe('building the rows', () => {
     it.each([
-      ['ring sizes sorted by their whole number', [variant('a', { Ring_size: '10' }), variant('b', { Ring_size: '9' }), variant('c', { Ring_size: '12.5' })], { Ring_size: ['9', '10', '12.5'] }],
-      ['"12", "6", "10"', [variant('a', { Ring_size: '12' }), variant('b', { Ring_size: '6' }), variant('c', { Ring_size: '10' })], { Ring_size: ['6', '10', '12'] }],
-      ['equal numbers keep their order; sizes without a number go last', [variant('a', { Ring_size: 'XL' }), variant('b', { Ring_size: '7B' }), variant('c', { Ring_size: '7A' }), variant('d', { Ring_size: '5' })], { Ring_size: ['5', '7B', '7A', 'XL'] }],
-      ['one chip per distinct value, in first-seen order', [variant('a', { Diamond_Clarity: 'VVS', Diamond_Color: 'EF' }), variant('b', { Diamond_Clarity: 'SI', Diamond_Color: 'EF' }), variant('c', { Diamond_Clarity: 'VVS', Diamond_Color: 'GH' })], { Diamond_Clarity: ['VVS', 'SI'], Diamond_Color: ['~EF~', '~GH~'] }],
-      ['missing values and a variant without attributes', [variant('a', null), variant('b', { Bangle_Size: '2.4' }), variant('c', { Weight: '3g' }), variant('d', { Bangle_Size: '2.6' })], { Bangle_Size: ['2.4', '2.6'] }],
+      [
+        'ring sizes sorted by their whole number',
+        [variant('a', { Ring_size: '10' }), variant('b', { Ring_size: '9' }), variant('c', { Ring_size: '12.5' })],
+        { Ring_size: ['9', '10', '12.5'] },
+      ],
+      [
+        '"12", "6", "10"',
+        [variant('a', { Ring_size: '12' }), variant('b', { Ring_size: '6' }), variant('c', { Ring_size: '10' })],
+        { Ring_size: ['6', '10', '12'] },
+      ],
+      [
+        'equal numbers keep their order; sizes without a number go last',
+        [variant('a', { Ring_size: 'XL' }), variant('b', { Ring_size: '7B' }), variant('c', { Ring_size: '7A' }), variant('d', { Ring_size: '5' })],
+        { Ring_size: ['5', '7B', '7A', 'XL'] },
+      ],
+      [
+        'one chip per distinct value, in first-seen order',
+        [
+          variant('a', { Diamond_Clarity: 'VVS', Diamond_Color: 'EF' }),
+          variant('b', { Diamond_Clarity: 'SI', Diamond_Color: 'EF' }),
+          variant('c', { Diamond_Clarity: 'VVS', Diamond_Color: 'GH' }),
+        ],
+        { Diamond_Clarity: ['VVS', 'SI'], Diamond_Color: ['~EF~', '~GH~'] },
+      ],
+      [
+        'missing values and a variant without attributes',
+        [variant('a', null), variant('b', { Bangle_Size: '2.4' }), variant('c', { Weight: '3g' }), variant('d', { Bangle_Size: '2.6' })],
+        { Bangle_Size: ['2.4', '2.6'] },
+      ],
       ['none published and no preselection', [variant('a', { Length: '16' }), variant('b', { Length: '18' })], { Length: ['16', '18'] }],
       ['an empty list', [], {}],
       ['no list at all', null, {}],
@@ -179,7 +203,11 @@ describe('ItemVariantComponent', () => {
   });
 
   it('ring sizes and clarities without colours: a ring tap waits for a clarity, which then emits; clarities never narrow', () => {
-    const variants = [variant('a', { Ring_size: '6', Diamond_Clarity: 'VVS' }), variant('b', { Ring_size: '8', Diamond_Clarity: 'SI' }), variant('c', { Ring_size: '8', Diamond_Clarity: 'VVS' })];
+    const variants = [
+      variant('a', { Ring_size: '6', Diamond_Clarity: 'VVS' }),
+      variant('b', { Ring_size: '8', Diamond_Clarity: 'SI' }),
+      variant('c', { Ring_size: '8', Diamond_Clarity: 'VVS' }),
+    ];
     mount(variants);
     tap('Ring_size', '8');
     expect(emitted).toEqual([]);
@@ -189,7 +217,13 @@ describe('ItemVariantComponent', () => {
   });
 
   it.each([
-    ['a bangle size', 'Bangle_Size' as VariantRowKey, [variant('a', { Bangle_Size: '2.4' }), variant('b', { Bangle_Size: '2.6' }), variant('c', { Bangle_Size: '2.6' })], '2.6', 'b'],
+    [
+      'a bangle size',
+      'Bangle_Size' as VariantRowKey,
+      [variant('a', { Bangle_Size: '2.4' }), variant('b', { Bangle_Size: '2.6' }), variant('c', { Bangle_Size: '2.6' })],
+      '2.6',
+      'b',
+    ],
     ['a bracelet length', 'Bracelet_Length' as VariantRowKey, [variant('a', { Bracelet_Length: '6.5' }), variant('b', { Bracelet_Length: '7' })], '7', 'b'],
   ])('a product with only %s emits the first variant of the tapped value, tapped again too', (_case, key, variants, value, id) => {
     mount(variants);

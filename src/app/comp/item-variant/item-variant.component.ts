@@ -1,14 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  afterNextRender,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, input, output } from '@angular/core';
 import { FreeMode } from 'swiper/modules';
 import { ProductVariantModel, VariantValueModel } from '../../models/product-variant.model';
 import { SwiperContainerElement, registerSwiperElements, startSwiper } from '../shared/swiper-elements';
@@ -340,8 +330,6 @@ export class ItemVariantComponent implements OnInit {
 
   private startSliders(): void {
     const sliders = this.host.nativeElement.querySelectorAll<SwiperContainerElement>('swiper-container');
-    sliders.forEach((slider) =>
-      startSwiper(slider, { modules: [FreeMode], slidesPerView: 4, spaceBetween: 6, freeMode: { enabled: true, sticky: false } }),
-    );
+    sliders.forEach((slider) => startSwiper(slider, { modules: [FreeMode], slidesPerView: 4, spaceBetween: 6, freeMode: { enabled: true, sticky: false } }));
   }
 }

@@ -22,10 +22,17 @@ const VARIANTS = ['8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18'
   ring(`r${size}-si-gh`, size, 'SI', 'GH', 31000 + i * 1000, 31000 + i * 1000),
 ]);
 
-
 @Component({
   imports: [PickupVariantComponent, IonContent],
-  template: `<ion-content><app-pickup-variant [productImage]="picture" [productName]="'Solitaire ring in 18k yellow gold'" [buttonTitle]="label" [selectedVariant]="selected" [oVariants]="variants" (closeClicked)="closed = closed + 1" /></ion-content>`,
+  template: `<ion-content
+    ><app-pickup-variant
+      [productImage]="picture"
+      [productName]="'Solitaire ring in 18k yellow gold'"
+      [buttonTitle]="label"
+      [selectedVariant]="selected"
+      [oVariants]="variants"
+      (closeClicked)="closed = closed + 1"
+  /></ion-content>`,
 })
 class VariantDrawerScreen {
   readonly picture = PICTURE;

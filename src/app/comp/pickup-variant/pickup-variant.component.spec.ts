@@ -50,7 +50,11 @@ describe('PickupVariantComponent', () => {
   const prices = () => [...el().querySelectorAll('.price, .mrp')].map((p) => p.textContent!.trim());
 
   beforeEach(() => {
-    add = { cart: vi.fn().mockResolvedValue({ status: true }), wishlist: vi.fn().mockResolvedValue({ status: true }), tryon: vi.fn().mockResolvedValue(undefined) };
+    add = {
+      cart: vi.fn().mockResolvedValue({ status: true }),
+      wishlist: vi.fn().mockResolvedValue({ status: true }),
+      tryon: vi.fn().mockResolvedValue(undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ShoppingCart, useValue: { AddItemToCart: add.cart } },

@@ -5,10 +5,23 @@ import { ReasonDrawerComponent } from './reason-drawer.component';
 
 @Component({
   imports: [ReasonDrawerComponent, IonContent],
-  template: `<ion-content><app-reason-drawer [reasonTitle]="'Return Product Request'" [listOfReasons]="reasons" (onReasonSelect)="chosen.push($event.reason)" (onDrawerClose)="closed = closed + 1" /></ion-content>`,
+  template: `<ion-content
+    ><app-reason-drawer
+      [reasonTitle]="'Return Product Request'"
+      [listOfReasons]="reasons"
+      (onReasonSelect)="chosen.push($event.reason)"
+      (onDrawerClose)="closed = closed + 1"
+  /></ion-content>`,
 })
 class ReasonScreen {
-  readonly reasons = ['Wrong item was sent', 'Item defective', 'Quality not adequate', 'Product damaged, but shipping box OK', 'Both product and shipping box damaged', 'Other Reason'];
+  readonly reasons = [
+    'Wrong item was sent',
+    'Item defective',
+    'Quality not adequate',
+    'Product damaged, but shipping box OK',
+    'Both product and shipping box damaged',
+    'Other Reason',
+  ];
   chosen: string[] = [];
   closed = 0;
 }

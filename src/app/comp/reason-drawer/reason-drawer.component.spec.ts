@@ -28,11 +28,15 @@ describe('ReasonDrawerComponent', () => {
   }
   const el = () => f.nativeElement as HTMLElement;
   const choose = (reason: string) => {
-    el().querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: reason } }));
+    el()
+      .querySelector('ion-radio-group')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: reason } }));
     f.detectChanges();
   };
   const typeOther = (text: string) => {
-    el().querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    el()
+      .querySelector('ion-input')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     f.detectChanges();
   };
   const proceed = () => {

@@ -24,7 +24,9 @@ import { IosSearchComponent } from '../ios-search/ios-search.component';
         <ion-buttons slot="start">
           <ion-back-button text="" [defaultHref]="defaultHref()" />
         </ion-buttons>
-        <ion-title [attr.data-testid]="titleTestId()"><span class="title-text">{{ title() }}</span></ion-title>
+        <ion-title [attr.data-testid]="titleTestId()"
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ng-content />
           <ion-button aria-label="Search" (click)="searchActivated.emit()">

@@ -15,12 +15,7 @@ import { ShippingSettingModel } from '../../models/promotion.model';
           <p>{{ method.description }}</p>
           <p>{{ method.minHandlingTime }}{{ method.handlingUnits }} -- {{ method.maxHandlingTime }}{{ method.handlingUnits }}</p>
         </ion-label>
-        <ion-toggle
-          slot="end"
-          [checked]="isOn()"
-          [attr.aria-label]="'Choose ' + method.shippingType"
-          (ionChange)="onToggle(method, $event.detail.checked)"
-        />
+        <ion-toggle slot="end" [checked]="isOn()" [attr.aria-label]="'Choose ' + method.shippingType" (ionChange)="onToggle(method, $event.detail.checked)" />
       </ion-item>
     }
   `,

@@ -24,7 +24,12 @@ function setUp() {
     node('Gifts', 'redirect', { menuAction: 'https://gifts.example/cards', children: [node('Hidden')] }),
     node('About', 'static', { seoUrl: '/about-us' }),
     node('Bad', 'static', { seoUrl: 'javascript:alert(1)' }),
-  ].map((n) => toMenuModel(n, (n.children ?? []).map((c) => toMenuModel(c))));
+  ].map((n) =>
+    toMenuModel(
+      n,
+      (n.children ?? []).map((c) => toMenuModel(c)),
+    ),
+  );
   const { mainEntries, subEntries } = menuListsFromTree(tree);
   GlobalConstants.mainMenuList = JSON.stringify(mainEntries);
   GlobalConstants.submenu = JSON.stringify(subEntries);

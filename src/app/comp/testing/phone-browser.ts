@@ -43,7 +43,9 @@ export const PROFILES: Profile[] = [
 
 export const PICTURE =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#f3e9d2"/><circle cx="100" cy="110" r="48" fill="none" stroke="#c9a227" stroke-width="12"/><path d="M86 50 L100 30 L114 50 Z" fill="#9ad"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#f3e9d2"/><circle cx="100" cy="110" r="48" fill="none" stroke="#c9a227" stroke-width="12"/><path d="M86 50 L100 30 L114 50 Z" fill="#9ad"/></svg>',
+  );
 
 export const calls: Record<string, unknown[][]> = {};
 export const record =
@@ -90,12 +92,22 @@ export function describeOnPhones(title: string, body: (phone: Phone) => void): v
               openFirstScreenGate,
               { provide: Utils, useValue: { presentToast: record('toast'), showQuickAlert: record('alert') } },
               { provide: ShoppingCart, useValue: { AddItemToCart: record('cart', { status: true, message: '', value: 1 }) } },
-              { provide: Wishlist, useValue: { AddItemToWishlist: record('wishlist', { status: true, message: '' }), FindAndRemoveWishlistItem: record('findRemove'), removeWishItem: record('removeWish', { status: true }) } },
+              {
+                provide: Wishlist,
+                useValue: {
+                  AddItemToWishlist: record('wishlist', { status: true, message: '' }),
+                  FindAndRemoveWishlistItem: record('findRemove'),
+                  removeWishItem: record('removeWish', { status: true }),
+                },
+              },
               { provide: TryOn, useValue: { addVarToTryon: record('tryon') } },
               { provide: SocialConnect, useValue: { shareNow: record('share') } },
               { provide: CheckoutServiceService, useValue: { getCheckoutModel: record('checkout', null) } },
               { provide: CartService, useValue: { getUserCartItemCount: record('cartCount', 3), removeCartItem: record('removeCart', null) } },
-              { provide: ServiceHelper, useValue: { callGETService: record('get', { status: true, message: '', data: { status: true, result: new Array(12).fill({}) } }) } },
+              {
+                provide: ServiceHelper,
+                useValue: { callGETService: record('get', { status: true, message: '', data: { status: true, result: new Array(12).fill({}) } }) },
+              },
               { provide: ProductlistService, useValue: { getTrylistProduct: record('tryList', { status: true, data: { trylistObject: [{}, {}] } }) } },
               { provide: StorageService, useValue: { get: async () => JSON.stringify([{ shown: false }, { shown: false }, { shown: true }]) } },
               { provide: NavController, useValue: { navigateRoot: record('root', true), navigateForward: record('forward', true) } },

@@ -20,7 +20,8 @@ function page(data: unknown): string {
   return `<html><body><script type="text/javascript">window._sharedData = ${JSON.stringify(data)};</script></body></html>`;
 }
 
-const profile = (edges: unknown[], isPrivate = false) => page({ entry_data: { ProfilePage: [{ graphql: { user: { is_private: isPrivate, edge_owner_to_timeline_media: { edges } } } }] } });
+const profile = (edges: unknown[], isPrivate = false) =>
+  page({ entry_data: { ProfilePage: [{ graphql: { user: { is_private: isPrivate, edge_owner_to_timeline_media: { edges } } } }] } });
 const tagPage = (edges: unknown[]) => page({ entry_data: { TagPage: [{ graphql: { hashtag: { edge_hashtag_to_media: { edges } } } }] } });
 
 describe('InstaFeeds', () => {
@@ -106,8 +107,8 @@ describe('InstaFeeds', () => {
 
   it.each([
     ['no name and no tag', '', '', FEED_ERROR.NO_NAME],
-    ['a profile name outside the network\'s form', '../admin', '', FEED_ERROR.BAD_NAME],
-    ['a tag outside the network\'s form', '', 'a/b?c', FEED_ERROR.BAD_NAME],
+    ["a profile name outside the network's form", '../admin', '', FEED_ERROR.BAD_NAME],
+    ["a tag outside the network's form", '', 'a/b?c', FEED_ERROR.BAD_NAME],
   ])('%s: reports its code and fetches nothing', async (_name, name, tag, code) => {
     await feeds.load(name, tag, 'instagram-feed', 12, 3);
     http.expectNone(() => true);

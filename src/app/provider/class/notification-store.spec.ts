@@ -64,9 +64,16 @@ describe('NotificationStore', () => {
     const saving = store.append(note('C'));
     const marked = await marking;
     expect(marked.written).toBe(true);
-    expect(marked.list!.map((n) => [n.title, n.shown])).toEqual([['A', true], ['B', true]]);
+    expect(marked.list!.map((n) => [n.title, n.shown])).toEqual([
+      ['A', true],
+      ['B', true],
+    ]);
     await saving;
-    expect(saved()!.map((n) => [n.title, n.shown])).toEqual([['A', true], ['B', true], ['C', false]]);
+    expect(saved()!.map((n) => [n.title, n.shown])).toEqual([
+      ['A', true],
+      ['B', true],
+      ['C', false],
+    ]);
     expect(GlobalConstants.newNotificationCount).toBe(1);
   });
 

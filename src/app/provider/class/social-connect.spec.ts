@@ -65,7 +65,7 @@ describe('SocialConnect', () => {
     expect(fakes.browser.open).not.toHaveBeenCalled();
   });
 
-  it('a friendly address cannot change the link\'s form', () => {
+  it("a friendly address cannot change the link's form", () => {
     expect(productLink('rings/rose ring?x=1#y', 'P1')).toBe(`${site}/rings/rose%20ring%3Fx%3D1%23y`);
   });
 

@@ -48,7 +48,9 @@ describe('TokenSession.checkSession', () => {
     const { result, storage } = check({ [Keys.TOKEN_SAVED_AT]: String(NOW - 1000), [Keys.USER_MODEL]: userModel });
     expect(await result).toBe('VALID');
     expect([GlobalConstants.currentUserName, GlobalConstants.currentUserMobileNo, GlobalConstants.currentUserEmailId]).toEqual([
-      'Asha', '9800000001', 'asha@example.com',
+      'Asha',
+      '9800000001',
+      'asha@example.com',
     ]);
     expect(storage.log).toEqual([]);
   });

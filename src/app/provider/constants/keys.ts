@@ -16,9 +16,4 @@ export class Keys {
 }
 
 /** Session secrets: kept in the device's secure store rather than plain preferences. */
-export const SECURE_KEYS: readonly string[] = [
-  Keys.TOKEN_KEY,
-  Keys.ID_MODEL,
-  Keys.USER_MODEL,
-  Keys.OTHER_TOKEN,
-];
+export const SECURE_KEYS: readonly string[] = [Keys.TOKEN_KEY, Keys.ID_MODEL, Keys.USER_MODEL, Keys.OTHER_TOKEN];

@@ -28,7 +28,10 @@ export class EmailComposerService {
 
   /** True when the composer was opened. Attachments are not carried by the web form. */
   async open(draft: EmailDraft): Promise<boolean> {
-    const to = (draft.to ?? []).filter((a) => !!a && a.trim() !== '').map(encodeAddress).join(',');
+    const to = (draft.to ?? [])
+      .filter((a) => !!a && a.trim() !== '')
+      .map(encodeAddress)
+      .join(',');
     const params: string[] = [];
     if (draft.subject) params.push('subject=' + encodeURIComponent(draft.subject));
     if (draft.body) params.push('body=' + encodeURIComponent(draft.body));

@@ -32,9 +32,7 @@ export class FacebookSignInService {
     if (isNativePlatform()) return this.loginOnDevice(permissions);
     if (!this.browserStandInAvailable()) return { ok: false, error: 'unavailable' };
     try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>(`${GlobalConstants.appSiteUrl}/__vendor/facebook/login`, { permissions }),
-      );
+      const reply = await firstValueFrom(this.http.post<unknown>(`${GlobalConstants.appSiteUrl}/__vendor/facebook/login`, { permissions }));
       if (!isLoginResponse(reply)) return { ok: false, error: 'no answer' };
       this.accessToken = reply.authResponse?.accessToken ?? null;
       return { ok: true, response: reply };
@@ -51,9 +49,7 @@ export class FacebookSignInService {
     this.accessToken = null;
     if (!token) return true;
     try {
-      await firstValueFrom(
-        this.http.post(`${GlobalConstants.appSiteUrl}/__vendor/facebook/logout`, {}, { headers: { Authorization: `Bearer ${token}` } }),
-      );
+      await firstValueFrom(this.http.post(`${GlobalConstants.appSiteUrl}/__vendor/facebook/logout`, {}, { headers: { Authorization: `Bearer ${token}` } }));
       return true;
     } catch {
       return false;

@@ -13,7 +13,10 @@ describe('KeyboardService in a browser', () => {
   const saved = { viewport: Object.getOwnPropertyDescriptor(window, 'visualViewport'), height: Object.getOwnPropertyDescriptor(window, 'innerHeight') };
   afterEach(() => {
     // Spec files share one window: put back what the browser stand-in had.
-    for (const [key, descriptor] of [['visualViewport', saved.viewport], ['innerHeight', saved.height]] as const) {
+    for (const [key, descriptor] of [
+      ['visualViewport', saved.viewport],
+      ['innerHeight', saved.height],
+    ] as const) {
       if (descriptor) Object.defineProperty(window, key, descriptor);
       else delete (window as unknown as Record<string, unknown>)[key];
     }

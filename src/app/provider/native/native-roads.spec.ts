@@ -60,10 +60,7 @@ describe('platform services inside the phone shell', () => {
     useLauncher(launcher);
     await new WhatsAppService().sendTo('919820000000', 'Hi');
     await new MapLauncherService().navigate('1,2', [3, 4]);
-    expect(opened).toEqual([
-      'https://wa.me/919820000000?text=Hi',
-      'https://www.google.com/maps/dir/?api=1&origin=1%2C2&destination=3%2C4&travelmode=driving',
-    ]);
+    expect(opened).toEqual(['https://wa.me/919820000000?text=Hi', 'https://www.google.com/maps/dir/?api=1&origin=1%2C2&destination=3%2C4&travelmode=driving']);
     // A launcher that fails answers false to the caller, which shows its message.
     useLauncher({ canOpenUrl: async () => ({ value: true }), openUrl: async () => Promise.reject(new Error('no app')) });
     expect(await new DiallerService().call('12345')).toBe(false);

@@ -61,7 +61,7 @@ describe('the payment sheet in a browser', () => {
     expect(cancel.mock.calls).toEqual([[{ code: 2, description: 'Payment cancelled by user' }]]);
   });
 
-  it('reads the plugin\'s replies, which may come as JSON text', () => {
+  it("reads the plugin's replies, which may come as JSON text", () => {
     expect(successData(JSON.stringify(PAID))).toEqual(PAID);
     expect(successData({ razorpay_payment_id: 'pay_1' })).toBeNull();
     expect(cancelData('{"code":0,"description":"Network error"}')).toEqual({ code: 0, description: 'Network error' });

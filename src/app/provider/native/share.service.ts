@@ -41,8 +41,7 @@ async function fetchPicture(url: string): Promise<string | null> {
 const devicePlugins: SharePlugins = {
   share: (options) => Share.share(options),
   fetchPicture,
-  saveInCache: async (name, base64) =>
-    (await Filesystem.writeFile({ path: `share/${name}`, data: base64, directory: Directory.Cache, recursive: true })).uri,
+  saveInCache: async (name, base64) => (await Filesystem.writeFile({ path: `share/${name}`, data: base64, directory: Directory.Cache, recursive: true })).uri,
 };
 
 /** The picture's file name in the cache: one name per picture address, so a re-share overwrites it. */

@@ -15,9 +15,7 @@ export function startSocialLogin(): Promise<boolean> {
       iOSServerClientId: environment.googleWebClientId || undefined,
       mode: 'online',
     },
-    facebook: environment.facebookAppId
-      ? { appId: environment.facebookAppId, clientToken: environment.facebookClientToken || undefined }
-      : undefined,
+    facebook: environment.facebookAppId ? { appId: environment.facebookAppId, clientToken: environment.facebookClientToken || undefined } : undefined,
   }).then(
     () => true,
     () => {

@@ -82,8 +82,12 @@ describe('AuthenticationService', () => {
     }
     await Promise.all([first, second]);
     expect(storage.log).toEqual([
-      `set ${Keys.TOKEN_SAVED_AT}`, `set ${Keys.TOKEN_KEY}`, `set ${Keys.ID_MODEL}`,
-      `set ${Keys.TOKEN_SAVED_AT}`, `set ${Keys.TOKEN_KEY}`, `set ${Keys.ID_MODEL}`,
+      `set ${Keys.TOKEN_SAVED_AT}`,
+      `set ${Keys.TOKEN_KEY}`,
+      `set ${Keys.ID_MODEL}`,
+      `set ${Keys.TOKEN_SAVED_AT}`,
+      `set ${Keys.TOKEN_KEY}`,
+      `set ${Keys.ID_MODEL}`,
     ]);
     expect(GlobalConstants.tokenId).toBe('t-9');
   });
@@ -107,7 +111,10 @@ describe('AuthenticationService', () => {
       const { service } = setUp(new ControlledStorage({ [Keys.ID_MODEL]: JSON.stringify(stored) }));
       expect(await service.getIDModel()).toEqual(stored);
       expect([GlobalConstants.clientId, GlobalConstants.tokenId, GlobalConstants.currentUserEmailId, GlobalConstants.otherTokenId]).toEqual([
-        'c-1', 't-2', 'asha@example.com', 'r-1',
+        'c-1',
+        't-2',
+        'asha@example.com',
+        'r-1',
       ]);
     });
   });

@@ -14,8 +14,6 @@ export const requestTimeoutInterceptor: HttpInterceptorFn = (request, next) =>
     // `each`, not `first`: the client reports the request as sent at once, before any answer.
     timeout({ each: REQUEST_TIMEOUT_MS }),
     catchError((error: unknown) =>
-      throwError(() =>
-        error instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: request.urlWithParams }) : error,
-      ),
+      throwError(() => (error instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: request.urlWithParams }) : error)),
     ),
   );

@@ -44,9 +44,17 @@ describe('ServiceHelper', () => {
   });
 
   const outcomes: { name: string; answer: (r: ReturnType<HttpTestingController['expectOne']>) => void; expected: { status: boolean; data: unknown } }[] = [
-    { name: 'a JSON reply', answer: (r) => r.flush('{"status":false,"message":"Invalid user"}'), expected: { status: true, data: { status: false, message: 'Invalid user' } } },
+    {
+      name: 'a JSON reply',
+      answer: (r) => r.flush('{"status":false,"message":"Invalid user"}'),
+      expected: { status: true, data: { status: false, message: 'Invalid user' } },
+    },
     { name: 'an empty 2xx body', answer: (r) => r.flush(''), expected: { status: true, data: null } },
-    { name: 'HTTP 500 with a JSON body', answer: (r) => r.flush('{"status":true}', { status: 500, statusText: 'Server Error' }), expected: { status: false, data: null } },
+    {
+      name: 'HTTP 500 with a JSON body',
+      answer: (r) => r.flush('{"status":true}', { status: 500, statusText: 'Server Error' }),
+      expected: { status: false, data: null },
+    },
     { name: 'no reply', answer: (r) => r.error(new ProgressEvent('error')), expected: { status: false, data: null } },
     { name: 'a body that is not JSON', answer: (r) => r.flush('<html>oops</html>'), expected: { status: false, data: null } },
   ];

@@ -34,12 +34,7 @@ export class ServiceHelper {
 
   /** The session headers, the one place they are built: JSON, the store, then the session's ids. */
   getHeaders(ids: SessionIds = { clientId: GlobalConstants.clientId, tokenId: GlobalConstants.tokenId }): HeaderPairs {
-    return [
-      ...JSON_HEADERS,
-      ['storeId', GlobalConstants.appStoreId ?? ''],
-      ['clientId', ids.clientId ?? ''],
-      ['tokenId', ids.tokenId ?? ''],
-    ];
+    return [...JSON_HEADERS, ['storeId', GlobalConstants.appStoreId ?? ''], ['clientId', ids.clientId ?? ''], ['tokenId', ids.tokenId ?? '']];
   }
 
   /** The session headers as an `HttpHeaders`, for a raw request; other ids than the current session's when given. */

@@ -15,7 +15,9 @@ export class Utils {
   async presentToast(message: string, showButton = false, position: ToastPosition = 'bottom', duration = 2500): Promise<void> {
     void showButton;
     try {
-      const toast = await (await this.overlays.toasts()).create({
+      const toast = await (
+        await this.overlays.toasts()
+      ).create({
         message: message ?? '',
         position,
         duration,
@@ -30,7 +32,9 @@ export class Utils {
   /** One-button alert; OK on the text "invalid user" (any case) asks the owning screen to renew the session. */
   async showQuickAlert(strHeader: string, strMsg: string): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: strHeader,
         subHeader: '',
         message: strMsg,

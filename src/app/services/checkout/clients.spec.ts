@@ -19,7 +19,21 @@ describe('shipping, deal and promo code clients', () => {
   it('copies only the known fields of each shipping method, unmarked', async () => {
     setUp({ status: true, result: [{ _id: 'm1', shippingType: 'EXPRESS', secret: 'x', minHandlingTime: 1, extra: 2 }] });
     const [m] = await TestBed.inject(ShippingServiceService).getShippingSettings();
-    expect(Object.keys(m!)).toEqual(['_id', 'active', 'description', 'handlingUnits', 'maxHandlingTime', 'minHandlingTime', 'shippingCharges', 'shippingType', 'standard', 'storeId', 'supportsCOD', 'uptoPurchaseAmt', 'selected']);
+    expect(Object.keys(m!)).toEqual([
+      '_id',
+      'active',
+      'description',
+      'handlingUnits',
+      'maxHandlingTime',
+      'minHandlingTime',
+      'shippingCharges',
+      'shippingType',
+      'standard',
+      'storeId',
+      'supportsCOD',
+      'uptoPurchaseAmt',
+      'selected',
+    ]);
     expect([m!.shippingType, m!.selected]).toEqual(['EXPRESS', false]);
   });
 

@@ -66,12 +66,48 @@ describe('ShoppingCart.AddItemToCart', () => {
   });
 
   const cases: { name: string; showAlert: boolean; response: ResponseModel; toast: string | null; count: boolean }[] = [
-    { name: 'Buy Now success: no toast, count and both events', showAlert: false, response: { status: true, message: 'Added', value: 2 }, toast: null, count: true },
-    { name: 'variant refusal with toasts asked: no toast', showAlert: true, response: { status: false, message: VARIANT_REFUSAL, value: 0 }, toast: null, count: false },
-    { name: 'variant refusal for Buy Now: the message', showAlert: false, response: { status: false, message: VARIANT_REFUSAL, value: 0 }, toast: VARIANT_REFUSAL, count: false },
-    { name: 'another refusal: its message', showAlert: true, response: { status: false, message: 'Minimum quantity to order is 10', value: 0 }, toast: 'Minimum quantity to order is 10', count: false },
-    { name: 'no reply at all: says the add failed', showAlert: true, response: { status: false, message: '', value: 0 }, toast: ADD_TO_CART_FAILED, count: false },
-    { name: 'no reply for Buy Now: says the add failed', showAlert: false, response: { status: false, message: '', value: 0 }, toast: ADD_TO_CART_FAILED, count: false },
+    {
+      name: 'Buy Now success: no toast, count and both events',
+      showAlert: false,
+      response: { status: true, message: 'Added', value: 2 },
+      toast: null,
+      count: true,
+    },
+    {
+      name: 'variant refusal with toasts asked: no toast',
+      showAlert: true,
+      response: { status: false, message: VARIANT_REFUSAL, value: 0 },
+      toast: null,
+      count: false,
+    },
+    {
+      name: 'variant refusal for Buy Now: the message',
+      showAlert: false,
+      response: { status: false, message: VARIANT_REFUSAL, value: 0 },
+      toast: VARIANT_REFUSAL,
+      count: false,
+    },
+    {
+      name: 'another refusal: its message',
+      showAlert: true,
+      response: { status: false, message: 'Minimum quantity to order is 10', value: 0 },
+      toast: 'Minimum quantity to order is 10',
+      count: false,
+    },
+    {
+      name: 'no reply at all: says the add failed',
+      showAlert: true,
+      response: { status: false, message: '', value: 0 },
+      toast: ADD_TO_CART_FAILED,
+      count: false,
+    },
+    {
+      name: 'no reply for Buy Now: says the add failed',
+      showAlert: false,
+      response: { status: false, message: '', value: 0 },
+      toast: ADD_TO_CART_FAILED,
+      count: false,
+    },
   ];
   it.each(cases)('$name', async ({ showAlert, response, toast, count }) => {
     GlobalConstants.cartItemsCount = 9;

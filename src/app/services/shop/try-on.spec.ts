@@ -22,7 +22,11 @@ describe('TryOn.addVarToTryon', () => {
   it.each([
     ['a success shows the platform text, never the name', { status: true, message: 'Product added to try list', value: 1 }, ['Product added to try list']],
     ['a success without text shows nothing', { status: true, message: '', value: 1 }, []],
-    ['a refusal shows its defaultMessage', { status: false, message: 'Error', result: { defaultMessage: 'Already in your try list' }, value: 0 }, ['Already in your try list']],
+    [
+      'a refusal shows its defaultMessage',
+      { status: false, message: 'Error', result: { defaultMessage: 'Already in your try list' }, value: 0 },
+      ['Already in your try list'],
+    ],
     ['a refusal without a result shows nothing', { status: false, message: 'Error', value: 0 }, []],
     ['no reply shows nothing', { status: false, message: '', value: 0 }, []],
   ])('%s', async (_name, response, expected) => {

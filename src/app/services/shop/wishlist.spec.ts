@@ -44,7 +44,10 @@ describe('Wishlist', () => {
       addReply = { status: true, message: 'Added' };
       expect(await wishlist.AddItemToWishlist('P1', 'Rose Ring')).toBe(addReply);
       expect(service.addToWishList).toHaveBeenCalledWith('P1', 1, '');
-      expect(log).toEqual(['toast:Rose Ring\u00A0 successfully added to wishlist', `ADD_TO_WISHLIST_RESPONSE:${JSON.stringify({ data: addReply, productID: 'P1' })}`]);
+      expect(log).toEqual([
+        'toast:Rose Ring\u00A0 successfully added to wishlist',
+        `ADD_TO_WISHLIST_RESPONSE:${JSON.stringify({ data: addReply, productID: 'P1' })}`,
+      ]);
     });
 
     const refusals: { name: string; user: string; reply: WishlistReply; expected: string[] }[] = [
@@ -54,14 +57,24 @@ describe('Wishlist', () => {
         reply: { status: false, message: 'Error', result: { defaultMessage: 'Please login to add to wishlist' } },
         expected: ['SHOW_LOGIN_POPUP:"to add product to wishlist"', 'toast:Please login to add to wishlist'],
       },
-      { name: 'a guest refusal without a defaultMessage shows no toast', user: 'Guest', reply: { status: false, message: 'Error' }, expected: ['SHOW_LOGIN_POPUP:"to add product to wishlist"'] },
+      {
+        name: 'a guest refusal without a defaultMessage shows no toast',
+        user: 'Guest',
+        reply: { status: false, message: 'Error' },
+        expected: ['SHOW_LOGIN_POPUP:"to add product to wishlist"'],
+      },
       {
         name: 'a signed-in user is not invited to sign in; the defaultMessage shows',
         user: 'Asha',
         reply: { status: false, message: 'Error', result: { defaultMessage: 'Product is not allowed to purchase, please select variant item' } },
         expected: ['toast:Product is not allowed to purchase, please select variant item'],
       },
-      { name: 'a signed-in user without a defaultMessage sees the message', user: 'Asha', reply: { status: false, message: 'Wishlist is full' }, expected: ['toast:Wishlist is full'] },
+      {
+        name: 'a signed-in user without a defaultMessage sees the message',
+        user: 'Asha',
+        reply: { status: false, message: 'Wishlist is full' },
+        expected: ['toast:Wishlist is full'],
+      },
     ];
     it.each(refusals)('$name', async ({ user, reply, expected }) => {
       GlobalConstants.currentUserName = user;

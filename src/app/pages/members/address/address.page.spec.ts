@@ -9,7 +9,10 @@ async function setUp(addresses: unknown[]) {
   const navCtrl = { navigateForward: vi.fn(async () => false) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: UserinfoService, useValue: { getUserInfo: async () => ({ status: true, data: { user: { billingAddress: { addressId: 5, name: 'Asha Rao' } } } }) } },
+      {
+        provide: UserinfoService,
+        useValue: { getUserInfo: async () => ({ status: true, data: { user: { billingAddress: { addressId: 5, name: 'Asha Rao' } } } }) },
+      },
       { provide: CheckoutServiceService, useValue: { getCheckoutModel: async () => ({ addresses }) } },
       { provide: NavController, useValue: navCtrl },
     ],

@@ -24,7 +24,20 @@ type FormField = 'name' | 'mobile' | 'line1' | 'line2' | 'country' | 'state' | '
   selector: 'app-address',
   templateUrl: './address.page.html',
   styleUrl: './address.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSkeletonText, IonButton, IonItem, IonInput, IonFooter, AddressViewComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    IonButton,
+    IonItem,
+    IonInput,
+    IonFooter,
+    AddressViewComponent,
+  ],
 })
 export class AddressPage {
   private readonly userinfoService = inject(UserinfoService);

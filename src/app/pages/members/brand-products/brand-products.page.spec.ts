@@ -53,7 +53,7 @@ describe('BrandProductsPage', () => {
     expect(opened).toEqual(['members/product-details/10']);
   });
 
-  it('a missing hand-over asks for the store\'s products and shows an empty list', async () => {
+  it("a missing hand-over asks for the store's products and shows an empty list", async () => {
     const fixture = create(undefined);
     expect(asked[0][0]).toBe('');
     answer([]);

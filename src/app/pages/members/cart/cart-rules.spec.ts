@@ -18,7 +18,12 @@ describe('cart quantity limits', () => {
 describe('cart total', () => {
   it('keeps the paise of every line', () => {
     expect(cartTotal([{ sellingPrice: 999.6, quantity: 1 }])).toBe(999.6);
-    expect(cartTotal([{ sellingPrice: 0.1, quantity: 3 }, { sellingPrice: 0.2, quantity: 1 }])).toBe(0.5);
+    expect(
+      cartTotal([
+        { sellingPrice: 0.1, quantity: 3 },
+        { sellingPrice: 0.2, quantity: 1 },
+      ]),
+    ).toBe(0.5);
     expect(cartTotal([])).toBe(0);
   });
 

@@ -15,11 +15,21 @@ import { CartItemModel } from '../../../models/checkout.model';
 import { CartPage } from './cart.page';
 
 const line = (cartId: string, quantity: number, prodQty = 5): CartItemModel => ({
-  cartId, productId: `P-${cartId}`, productName: `Ring ${cartId}`, quantity, prodQty, shopMinQty: 1, shopMaxQty: 5, sellingPrice: 999.6,
+  cartId,
+  productId: `P-${cartId}`,
+  productName: `Ring ${cartId}`,
+  quantity,
+  prodQty,
+  shopMinQty: 1,
+  shopMaxQty: 5,
+  sellingPrice: 999.6,
 });
 
 function setUp(slot: unknown = '') {
-  const cart = { updateCart: vi.fn(async () => true), removeCartItem: vi.fn(async () => ({ status: true, data: { message: 'Item removed from cart' } }) as unknown) };
+  const cart = {
+    updateCart: vi.fn(async () => true),
+    removeCartItem: vi.fn(async () => ({ status: true, data: { message: 'Item removed from cart' } }) as unknown),
+  };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -61,7 +71,7 @@ describe('CartPage', () => {
     expect(set.toasts).toEqual(toasts);
   });
 
-  it('an accepted removal takes the line out and shows the platform\'s message', async () => {
+  it("an accepted removal takes the line out and shows the platform's message", async () => {
     const { page, toasts } = setUp();
     await page.showCartItems();
     await page.removeItemFromCart('a');
@@ -81,7 +91,7 @@ describe('CartPage', () => {
     expect(page.totalAmount()).toBe(2998.8);
   });
 
-  it('a second tap while a line\'s change is on its way sends nothing', async () => {
+  it("a second tap while a line's change is on its way sends nothing", async () => {
     const { page, cart } = setUp();
     let answer: (v: boolean) => void = () => undefined;
     cart.updateCart.mockImplementationOnce(() => new Promise((r) => (answer = r)));

@@ -34,7 +34,10 @@ function setUp(received: CheckoutModel, delType: string | null = 'DELIVERY') {
   TestBed.resetTestingModule();
   if (delType === null) localStorage.removeItem('TYPE OF DELIVERY');
   else localStorage.setItem('TYPE OF DELIVERY', delType);
-  const deals = { applyCoupon: vi.fn<(m: CheckoutModel) => Promise<PromoReply | null>>(), removeCoupon: vi.fn<(m: CheckoutModel, c: string) => Promise<PromoReply | null>>() };
+  const deals = {
+    applyCoupon: vi.fn<(m: CheckoutModel) => Promise<PromoReply | null>>(),
+    removeCoupon: vi.fn<(m: CheckoutModel, c: string) => Promise<PromoReply | null>>(),
+  };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -47,7 +50,13 @@ function setUp(received: CheckoutModel, delType: string | null = 'DELIVERY') {
   });
   TestBed.overrideComponent(CheckoutPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(CheckoutPage).componentInstance;
-  const view = page as unknown as { showCouponRequired(): boolean; showAppliedRow(): boolean; destinationHeading(): string; onPromoInput(v: string): void; dealLine(): string };
+  const view = page as unknown as {
+    showCouponRequired(): boolean;
+    showAppliedRow(): boolean;
+    destinationHeading(): string;
+    onPromoInput(v: string): void;
+    dealLine(): string;
+  };
   return { page, view, deals, navCtrl, toasts, data: TestBed.inject(DataService), events: TestBed.inject(Events) };
 }
 
@@ -108,7 +117,14 @@ describe('CheckoutPage', () => {
 
   it('apply, remove and apply another: every row follows the reply and the applied row follows the list', async () => {
     const { page, view, deals, toasts } = setUp(model());
-    const withFirst = model({ cartTotal: 950, taxTotal: 28.5, shippingTotal: 0, couponTotal: 95, couponCode: 'SPARKLE10', couponCodeList: [{ couponCode: 'SPARKLE10', price: 95 }] });
+    const withFirst = model({
+      cartTotal: 950,
+      taxTotal: 28.5,
+      shippingTotal: 0,
+      couponTotal: 95,
+      couponCode: 'SPARKLE10',
+      couponCodeList: [{ couponCode: 'SPARKLE10', price: 95 }],
+    });
     deals.applyCoupon.mockResolvedValueOnce(accepted(withFirst));
     view.onPromoInput('sparkle10');
     await page.applyPromoCodeCoupon();

@@ -93,15 +93,9 @@ export class CheckoutPage {
   /** A promo code request on its way: further taps wait for its reply, and "Pay Now" hands on the settled record. */
   protected readonly promoBusy = signal(false);
 
-  protected readonly showCouponRequired = computed(() =>
-    couponRequiredShown(this.bapplyPromoCodeClicked(), this.promoCodeResponse().length, this.promoCode()),
-  );
-  protected readonly showAppliedRow = computed(() =>
-    appliedRowShown(this.bappliedPromocode(), this.promoCodeResponse().length, this.bPromoCodeRemoved()),
-  );
-  protected readonly destinationHeading = computed(() =>
-    this.delType === 'DELIVERY' ? 'Deliver to:' : this.delType === 'PICKUP' ? 'Pickup from:' : '',
-  );
+  protected readonly showCouponRequired = computed(() => couponRequiredShown(this.bapplyPromoCodeClicked(), this.promoCodeResponse().length, this.promoCode()));
+  protected readonly showAppliedRow = computed(() => appliedRowShown(this.bappliedPromocode(), this.promoCodeResponse().length, this.bPromoCodeRemoved()));
+  protected readonly destinationHeading = computed(() => (this.delType === 'DELIVERY' ? 'Deliver to:' : this.delType === 'PICKUP' ? 'Pickup from:' : ''));
   protected readonly dealLine = computed(() => {
     const deal = this.selectedDeal();
     return deal ? [deal.name, deal.description, deal.dealType].map((part) => (part === undefined || part === null ? '' : String(part))).join(' ') : '';
@@ -142,7 +136,9 @@ export class CheckoutPage {
 
   calculateTotalAmount(): void {
     const model = this.oCheckoutModel;
-    this.totalamount.set(grandTotal({ cartTotal: model.cartTotal, taxTotal: model.taxTotal, shippingTotal: this.shippingTotal(), couponTotal: model.couponTotal }));
+    this.totalamount.set(
+      grandTotal({ cartTotal: model.cartTotal, taxTotal: model.taxTotal, shippingTotal: this.shippingTotal(), couponTotal: model.couponTotal }),
+    );
   }
 
   protected onPromoInput(value: string | null | undefined): void {

@@ -36,7 +36,15 @@ const headers = (rows: StoreLocationModel[]) => rows.map((r) => [r.address.addre
 describe('pick-up store list', () => {
   it('nearby rows keep the answer\'s order, the first headed "Nearest Store", and lack no line 3', () => {
     const rows = nearbyStoreRows({
-      data: { nearest_store_location: { ...store(1, 'Pune', 1), addressList: [{ addressId: 1, city: 'Pune' }, { addressId: 2, city: 'Pune', line3: 'x' }] } },
+      data: {
+        nearest_store_location: {
+          ...store(1, 'Pune', 1),
+          addressList: [
+            { addressId: 1, city: 'Pune' },
+            { addressId: 2, city: 'Pune', line3: 'x' },
+          ],
+        },
+      },
     });
     expect(headers(rows!)).toEqual([
       [1, 'Nearest Store'],

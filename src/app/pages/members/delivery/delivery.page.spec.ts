@@ -35,7 +35,10 @@ async function setUp() {
       { provide: CheckoutServiceService, useValue: { getCheckoutModel: async () => model } },
       { provide: UserinfoService, useValue: { getUserInfo: async () => ({ status: true, data: { user: { billingAddress: { ...HOME, type: 13 } } } }) } },
       { provide: ProductlistService, useValue: catalogue },
-      { provide: StoreService, useValue: { getNearByStore: async () => null, getStoresByCountry: async () => ({ data: { CountryBasedStoreLocations: { India: [STORE] } } }) } },
+      {
+        provide: StoreService,
+        useValue: { getNearByStore: async () => null, getStoresByCountry: async () => ({ data: { CountryBasedStoreLocations: { India: [STORE] } } }) },
+      },
       { provide: GuestLogin, useValue: { loginGuestUser: async () => 'TOKEN_REFRESHED' } },
       { provide: TokenSession, useValue: { checkSession: async () => 'VALID' } },
       { provide: AuthenticateService, useValue: { refreshTokenNow: async () => undefined } },

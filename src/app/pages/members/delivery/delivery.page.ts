@@ -33,13 +33,7 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
-import {
-  ADD_BILLING_ADDRESS,
-  AddressEditNavModel,
-  AddressModel,
-  REFRESH_ADDRESS,
-  RefreshAddressPayload,
-} from '../../../models/address.model';
+import { ADD_BILLING_ADDRESS, AddressEditNavModel, AddressModel, REFRESH_ADDRESS, RefreshAddressPayload } from '../../../models/address.model';
 import { CheckoutModel } from '../../../models/checkout.model';
 import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
@@ -149,9 +143,7 @@ export class DeliveryPage {
     return GlobalConstants.currentUserName === 'Guest';
   });
   protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
-  protected readonly showContinue = computed(
-    () => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode(),
-  );
+  protected readonly showContinue = computed(() => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode());
   protected readonly formMessages = computed(() =>
     addressMessages(
       {

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { DELIVERY_FORM_TEXTS, EDITOR_TEXTS, addressFormValid, addressMessages, emptyAddressForm } from './address-form';
 
-const full = { name: 'Ravi Kumar', phone: '9800011122', line1: '7 Park Street', line2: 'Mullick Bazar', country: 'India', state: 'West Bengal', city: 'Kolkata', pincode: '700016' };
+const full = {
+  name: 'Ravi Kumar',
+  phone: '9800011122',
+  line1: '7 Park Street',
+  line2: 'Mullick Bazar',
+  country: 'India',
+  state: 'West Bengal',
+  city: 'Kolkata',
+  pincode: '700016',
+};
 
 describe('address form messages', () => {
-  it('an empty form names every field to fill in, in each form\'s wording', () => {
+  it("an empty form names every field to fill in, in each form's wording", () => {
     expect(addressMessages(emptyAddressForm(), EDITOR_TEXTS)).toEqual({
       name: 'Enter Name',
       phone: 'Enter Mobile No.',

@@ -14,8 +14,19 @@ import { UpdateUserAddressService } from '../../../services/user/update-user-add
 import { EditAddressPage } from './edit-address.page';
 
 const STORED: AddressModel = {
-  addressId: 4711, title: 'Home', name: 'Asha Rao', phone: '9876500011', line1: '14 Lavelle Road', line2: 'Ashok Nagar', line3: '',
-  city: 'Bengaluru', state: 'Karnataka', country: 'India', pincode: '560001', type: 13, status: 1,
+  addressId: 4711,
+  title: 'Home',
+  name: 'Asha Rao',
+  phone: '9876500011',
+  line1: '14 Lavelle Road',
+  line2: 'Ashok Nagar',
+  line3: '',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  country: 'India',
+  pincode: '560001',
+  type: 13,
+  status: 1,
 };
 const PLACE: GeocodedPlace = { subLocality: 'Indiranagar', countryName: 'India', administrativeArea: 'Karnataka', locality: 'Bengaluru', postalCode: '560038' };
 
@@ -43,7 +54,17 @@ function setUp(nav: AddressEditNavModel, opts: { guest?: boolean; delivers?: boo
   const page = TestBed.createComponent(EditAddressPage).componentInstance;
   const type = (field: string, value: string) => page.onInput(field as 'name', new CustomEvent('ionInput', { detail: { value } }));
   const fill = () => {
-    for (const [f, v] of Object.entries({ name: 'Ravi Kumar', phone: '9800011122', line1: '7 Park Street', line2: 'Mullick Bazar', country: 'India', state: 'West Bengal', city: 'Kolkata', pincode: '700016' })) type(f, v);
+    for (const [f, v] of Object.entries({
+      name: 'Ravi Kumar',
+      phone: '9800011122',
+      line1: '7 Park Street',
+      line2: 'Mullick Bazar',
+      country: 'India',
+      state: 'West Bengal',
+      city: 'Kolkata',
+      pincode: '700016',
+    }))
+      type(f, v);
   };
   return { page, type, fill, update, catalogue, navCtrl, published, toasts };
 }

@@ -47,7 +47,10 @@ describe('EditProfilePage', () => {
           provide: ServiceHelper,
           useValue: {
             callGETService: async () => ({ status: true, message: '', data: structuredClone(replies.shift() ?? { status: false, message: 'Invalid user' }) }),
-            callPOSTServiceWithBody: async (_path: string, body: Record<string, unknown>) => (posted.push(body), { status: true, message: '', data: replies.shift() }),
+            callPOSTServiceWithBody: async (_path: string, body: Record<string, unknown>) => (
+              posted.push(body),
+              { status: true, message: '', data: replies.shift() }
+            ),
           },
         },
         { provide: ActionSheetService, useValue: { show: async () => sheetAnswer } },
@@ -99,7 +102,11 @@ describe('EditProfilePage', () => {
   });
 
   it('says when a save failed and shows the record as the server still has it', async () => {
-    replies.push({ status: true, message: '', data: { user: record() } }, { status: false, message: 'Invalid user' }, { status: true, message: '', data: { user: record() } });
+    replies.push(
+      { status: true, message: '', data: { user: record() } },
+      { status: false, message: 'Invalid user' },
+      { status: true, message: '', data: { user: record() } },
+    );
     const { page } = await open();
     page.onInfoEdit();
     page.arrUserInfo()[0]!.firstName = 'Edited';
@@ -127,7 +134,10 @@ describe('EditProfilePage', () => {
   });
 
   it('reloads on "REFRESH_ADDRESS" while shown, and no longer once closed', async () => {
-    replies.push({ status: true, message: '', data: { user: record() } }, { status: true, message: '', data: { user: { ...record(), shippingAddress: { addressId: 9, line1: 'x' } } } });
+    replies.push(
+      { status: true, message: '', data: { user: record() } },
+      { status: true, message: '', data: { user: { ...record(), shippingAddress: { addressId: 9, line1: 'x' } } } },
+    );
     const { fixture, page } = await open();
     page.ionViewDidEnter();
     TestBed.inject(Events).publish('REFRESH_ADDRESS', {});

@@ -280,7 +280,11 @@ export class EditProfilePage implements OnDestroy {
   }
 
   private openAddressEditor(selectedAddress: string): void {
-    this.nav.openWithSlot(ScreenPath.EDIT_ADDRESS, Slot.SCREEN, { billingAddress: this.billingAddress, shippingAddress: this.shippingAddress, selectedAddress });
+    this.nav.openWithSlot(ScreenPath.EDIT_ADDRESS, Slot.SCREEN, {
+      billingAddress: this.billingAddress,
+      shippingAddress: this.shippingAddress,
+      selectedAddress,
+    });
   }
 
   private setDob(date: Date): void {

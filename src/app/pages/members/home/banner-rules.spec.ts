@@ -42,7 +42,7 @@ describe('banner rules', () => {
     expect(searchTerms(main, sub)).toEqual(expected);
   });
 
-  it('opens banner targets only on the shop\'s own site', () => {
+  it("opens banner targets only on the shop's own site", () => {
     const site = GlobalConstants.appSiteUrl;
     expect(siteAddress('/bridal-collection')).toBe(`${site}/bridal-collection`);
     expect(siteAddress('/a b?c=1')).toBe(`${site}/a%20b?c=1`);

@@ -1,11 +1,7 @@
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 
 /** What a video banner's target asks for. */
-export type BannerStep =
-  | { kind: 'none' }
-  | { kind: 'live-shop' }
-  | { kind: 'search'; main: string; sub: string }
-  | { kind: 'browser'; url: string };
+export type BannerStep = { kind: 'none' } | { kind: 'live-shop' } | { kind: 'search'; main: string; sub: string } | { kind: 'browser'; url: string };
 
 /** Words of the shop's category addresses, tested in their exact letter case. */
 export const CATEGORY_WORDS: readonly string[] = [

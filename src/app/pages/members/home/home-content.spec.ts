@@ -116,11 +116,29 @@ describe('HomePage content and banner actions', () => {
   describe('banners and blocks', () => {
     it.each([
       ['a product', { status: true, result: { type: 'PRODUCT', targetId: 'P1', metaTitle: 'Ring' } }, ['members/product-details/10'], { id: 'P1' }, {}],
-      ['a menu', { status: true, result: { type: 'MENU', targetId: 'M1', metaTitle: 'Diamond Rings' } }, ['members/list-items/10'], '', { solarQueryParam: 'Diamond Rings', selectedMainMenu: 'Diamond Rings', selectedSubMenu: '', listsource: '' }],
-      ['an empty type', { status: true, result: { type: '', metaTitle: 'Gifts' } }, ['members/list-items/10'], '', { solarQueryParam: 'Gifts', selectedMainMenu: 'Gifts' }],
+      [
+        'a menu',
+        { status: true, result: { type: 'MENU', targetId: 'M1', metaTitle: 'Diamond Rings' } },
+        ['members/list-items/10'],
+        '',
+        { solarQueryParam: 'Diamond Rings', selectedMainMenu: 'Diamond Rings', selectedSubMenu: '', listsource: '' },
+      ],
+      [
+        'an empty type',
+        { status: true, result: { type: '', metaTitle: 'Gifts' } },
+        ['members/list-items/10'],
+        '',
+        { solarQueryParam: 'Gifts', selectedMainMenu: 'Gifts' },
+      ],
       ['another type', { status: true, result: { type: 'PAGE', metaTitle: 'About' } }, [], undefined, {}],
       ['found, but without its record', { status: true }, [], undefined, { selectedMainMenu: undefined }],
-      ['an unknown address', { status: false, message: 'No SEO data found' }, ['members/list-items/10'], '', { solarQueryParam: 'dealId:D1', selectedMainMenu: 'Festive', selectedSubMenu: '', listsource: '' }],
+      [
+        'an unknown address',
+        { status: false, message: 'No SEO data found' },
+        ['members/list-items/10'],
+        '',
+        { solarQueryParam: 'dealId:D1', selectedMainMenu: 'Festive', selectedSubMenu: '', listsource: '' },
+      ],
     ])('a great-deals block the SEO data reports as %s', async (_name, reply, urls, slot, fields) => {
       seo = async () => ({ status: true, data: reply, message: '' });
       const home = create();
@@ -168,7 +186,7 @@ describe('HomePage content and banner actions', () => {
       expect(browserOpened).toEqual(['https://www.youtube.com/watch?v=X1']);
     });
 
-    it('a top banner opens its address on the shop\'s site, and only there', () => {
+    it("a top banner opens its address on the shop's site, and only there", () => {
       const home = create();
       home.onHomeBannerClick({ image: '', mobileImage: '', targetURL: '/bridal-collection' });
       home.onHomeBannerClick({ image: '', mobileImage: '', targetURL: '@evil.example/phish' });
@@ -283,7 +301,10 @@ describe('HomePage content and banner actions', () => {
       return settle().then(() => {
         const alert = alerts.find((a) => a.header === 'login')!;
         expect(alert.message).toBe('please login  to add product to wishlist');
-        expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([['Skip', 'cancel'], ['Login', undefined]]);
+        expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+          ['Skip', 'cancel'],
+          ['Login', undefined],
+        ]);
         alert.buttons[1].handler!();
         expect(opened).toEqual(['/login']);
       });

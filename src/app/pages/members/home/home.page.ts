@@ -317,7 +317,9 @@ export class HomePage {
 
   async showAlert(header: string, subHeader: string, message: string): Promise<void> {
     const listing = GlobalConstants.isIOS ? environment.iosStoreUrl : environment.androidStoreUrl;
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       message,
@@ -336,7 +338,9 @@ export class HomePage {
   }
 
   async presentAlertPrompt(message: string): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'login',
       message,
       buttons: [
@@ -375,7 +379,6 @@ export class HomePage {
     const store = GlobalConstants.isIOS ? 'the App Store' : 'google play store';
     await this.showAlert('update available', '', `latest version of app is available in ${store}`);
   }
-
 
   private refreshViews(): void {
     this.cdr.markForCheck();

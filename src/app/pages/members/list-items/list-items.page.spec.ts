@@ -32,7 +32,10 @@ const rows = (prefix: string, n: number, extra: Partial<CatalogueItemModel> = {}
 const variants = (parent: string, published: number | null, n = 3): ProductVariantModel[] =>
   Array.from({ length: n }, (_, i) => ({ _id: `${parent}-v${i}`, parentProductId: parent, published: i === published }));
 
-const details = (list: ProductVariantModel[]): ProductDetailsResponse => ({ strErrorMessage: '', ProductDetails: { product: { _id: 'x' }, variantProducts: list } });
+const details = (list: ProductVariantModel[]): ProductDetailsResponse => ({
+  strErrorMessage: '',
+  ProductDetails: { product: { _id: 'x' }, variantProducts: list },
+});
 
 function setUp() {
   const pages: { kind: string; main?: string; sub?: string; text?: string; offset: number; reply: ReturnType<typeof later<CatalogueItemModel[]>> }[] = [];
@@ -88,7 +91,10 @@ describe('ListItemsPage', () => {
     await flush();
     expect(page.catListItems()).toHaveLength(10);
     expect(page.dataNotLoaded()).toBe(false);
-    expect(common.checkAddedToWishlistOrCart).toHaveBeenCalledWith(rows('g', 10).map((r) => r.id), expect.any(Array));
+    expect(common.checkAddedToWishlistOrCart).toHaveBeenCalledWith(
+      rows('g', 10).map((r) => r.id),
+      expect.any(Array),
+    );
   });
 
   it('a side-menu tap lists the new category; the old category’s late page is dropped', async () => {
@@ -102,7 +108,12 @@ describe('ListItemsPage', () => {
     pages[1].reply.resolve(rows('bangle', 10));
     pages[0].reply.resolve(rows('ring', 10));
     await flush();
-    expect(page.catListItems().map((r) => r.id).every((id) => id.startsWith('bangle'))).toBe(true);
+    expect(
+      page
+        .catListItems()
+        .map((r) => r.id)
+        .every((id) => id.startsWith('bangle')),
+    ).toBe(true);
   });
 
   it('a failed first page offers "Try again" instead of the empty-shop text; a failed later page keeps the rows', async () => {

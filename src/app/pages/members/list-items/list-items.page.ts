@@ -397,8 +397,9 @@ export class ListItemsPage {
     this.events.takeOver(CorvalyAppEvents.ADD_TO_CART_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
       this.onAddToCartResponse(payload),
     );
-    this.events.takeOver(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) =>
-      this.onAddToWishlistResponse(payload),
+    this.events.takeOver(
+      CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT,
+      (payload: { data?: { status?: boolean; message?: string }; productID?: string } | null) => this.onAddToWishlistResponse(payload),
     );
     this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, (payload: { id?: string | number } | null) => {
       const row = this.paging.catListItems.find((r) => r.id === payload?.id);

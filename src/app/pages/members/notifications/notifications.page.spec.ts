@@ -74,7 +74,11 @@ describe('NotificationsPage', () => {
     GlobalConstants.newNotificationCount = 2;
     const { el } = await open();
     expect(titles(el)).toEqual(['C', 'B', 'A']);
-    expect(stored().map((n) => [n.title, n.shown])).toEqual([['A', true], ['B', true], ['C', true]]);
+    expect(stored().map((n) => [n.title, n.shown])).toEqual([
+      ['A', true],
+      ['B', true],
+      ['C', true],
+    ]);
     expect(GlobalConstants.newNotificationCount).toBe(0);
     expect(el.querySelector('.time')!.textContent).toContain('05-03-2021 09:07:03');
     expect(el.querySelector('ion-title')!.textContent).toBe('NOTIFICATIONS');
@@ -100,8 +104,20 @@ describe('NotificationsPage', () => {
 
   it.each([
     ['LISTVIEW', { action: 'LISTVIEW', productId: 'rings' }, ['members/list-items/10'], '', ['Notification clicked', 'Listing product through notification']],
-    ['both words', { action: 'PRODUCTVIEW LISTVIEW', productId: 'gold' }, ['members/list-items/10'], '', ['Notification clicked', 'Listing product through notification']],
-    ['PRODUCTVIEW', { action: 'PRODUCTVIEW', productId: 'P1', productName: 'Ring' }, ['members/product-details/10'], { productName: '', id: 'P1' }, ['Notification clicked', 'Product view through notification']],
+    [
+      'both words',
+      { action: 'PRODUCTVIEW LISTVIEW', productId: 'gold' },
+      ['members/list-items/10'],
+      '',
+      ['Notification clicked', 'Listing product through notification'],
+    ],
+    [
+      'PRODUCTVIEW',
+      { action: 'PRODUCTVIEW', productId: 'P1', productName: 'Ring' },
+      ['members/product-details/10'],
+      { productName: '', id: 'P1' },
+      ['Notification clicked', 'Product view through notification'],
+    ],
     ['another action', { action: 'SALE' }, [], undefined, ['Notification clicked']],
     ['no additional data', undefined, [], undefined, ['Notification clicked']],
   ])('a tap on an entry with %s', async (_name, additionalData, urls, slot, views) => {

@@ -21,16 +21,7 @@ import { ScreenNav } from '../../../services/screen-nav';
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
-  imports: [
-    LogoBarComponent,
-    IonHeader,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    SearchTitleBarComponent,
-    FooterActionComponent,
-    UpperCasePipe,
-  ],
+  imports: [LogoBarComponent, IonHeader, IonIcon, IonContent, IonFooter, SearchTitleBarComponent, FooterActionComponent, UpperCasePipe],
 })
 export class NotificationsPage {
   private readonly store = inject(NotificationStore);

@@ -14,8 +14,8 @@ export const HOME_AFTER_FAILED_PAYMENT_MS = 3200;
         <img [src]="failedImage" alt="" width="120" height="120" />
         <h1>Sorry your transaction is not successful.</h1>
         <p>
-          Please check the purchase history before trying again. If the money is already debited but the purchase is not completed, we will credit
-          your money in your account in 5-7 working days.
+          Please check the purchase history before trying again. If the money is already debited but the purchase is not completed, we will credit your money in
+          your account in 5-7 working days.
         </p>
       </div>
     </ion-content>

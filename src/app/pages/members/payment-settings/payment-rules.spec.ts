@@ -3,8 +3,14 @@ import { gatewayLabel, offeredGateways, otpCanBeSent, otpPromptMessage } from '.
 
 describe('payment gateway rows', () => {
   it.each([
-    [['COD', 'Razorpay'], ['COD', 'Razorpay']],
-    [['CCAvenue', 'Razorpay', 'COD'], ['Razorpay', 'COD']],
+    [
+      ['COD', 'Razorpay'],
+      ['COD', 'Razorpay'],
+    ],
+    [
+      ['CCAvenue', 'Razorpay', 'COD'],
+      ['Razorpay', 'COD'],
+    ],
     [['CCAvenue', 'COD', 'CCAvenue'], ['COD']],
     [['PayUmoney', 'COD', 'Paytm'], ['COD']],
     [[], []],

@@ -33,10 +33,13 @@ class FakeSheet extends PaymentSheet {
 class FakeAlerts {
   readonly shown: { options: Record<string, any>; close: (role: string, values?: Record<string, unknown>) => void }[] = []; // eslint-disable-line @typescript-eslint/no-explicit-any
   readonly controller = {
-    create: async (options: Record<string, any>) => { // eslint-disable-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    create: async (options: Record<string, any>) => {
       const dismissed = deferred<{ role: string }>();
       const close = (role: string, values?: Record<string, unknown>) => {
-        const button = (options['buttons'] as ({ role?: string; handler?: (v: unknown) => void } | string)[]).find((b) => typeof b !== 'string' && b.role === role);
+        const button = (options['buttons'] as ({ role?: string; handler?: (v: unknown) => void } | string)[]).find(
+          (b) => typeof b !== 'string' && b.role === role,
+        );
         if (typeof button !== 'string') button?.handler?.(values);
         dismissed.resolve({ role });
       };
@@ -50,7 +53,14 @@ class FakeAlerts {
 }
 
 const RECORD: CheckoutModel = { cartTotal: 1382, taxTotal: 41.46, shippingTotal: 199, couponTotal: 0, billingAddress: { addressId: 0, phone: '9800011122' } };
-const GATEWAY_ORDER = { currency: 'INR', key: 'rzp_test_key', amount: 162246, name: 'Corvaly Jewellers', order_id: 'order_1', prefill: { email: 'a@b.in', contact: '9800011122', name: 'Asha' } };
+const GATEWAY_ORDER = {
+  currency: 'INR',
+  key: 'rzp_test_key',
+  amount: 162246,
+  name: 'Corvaly Jewellers',
+  order_id: 'order_1',
+  prefill: { email: 'a@b.in', contact: '9800011122', name: 'Asha' },
+};
 const PAID: PaymentSuccessData = { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' };
 
 function setUp(handOver: unknown, opts: { userInfo?: Promise<unknown>; gateways?: string[] | null; firstOrder?: OrderReply } = {}) {
@@ -60,8 +70,16 @@ function setUp(handOver: unknown, opts: { userInfo?: Promise<unknown>; gateways?
   GlobalConstants.billingMobileNo = 'stale';
   const checkout = {
     loadActiveGateways: vi.fn(async () => (opts.gateways === undefined ? ['CCAvenue', 'COD', 'Razorpay'] : opts.gateways)),
-    createOrder: vi.fn<(m: CheckoutModel, g: string) => Promise<OrderReply | null>>(async () => ({ status: true, message: 'placed', result: { orderId: 'CV1' } })),
-    createOrderWith: vi.fn<(m: CheckoutModel, g: string) => Promise<OrderReply | null>>(async () => ({ status: true, message: 'created', result: { ...GATEWAY_ORDER } })),
+    createOrder: vi.fn<(m: CheckoutModel, g: string) => Promise<OrderReply | null>>(async () => ({
+      status: true,
+      message: 'placed',
+      result: { orderId: 'CV1' },
+    })),
+    createOrderWith: vi.fn<(m: CheckoutModel, g: string) => Promise<OrderReply | null>>(async () => ({
+      status: true,
+      message: 'created',
+      result: { ...GATEWAY_ORDER },
+    })),
     confirmOrderOutcome: vi.fn(async () => 'confirmed' as 'confirmed' | 'refused' | 'no-reply'),
   };
   if (opts.firstOrder) checkout.createOrder.mockResolvedValueOnce(opts.firstOrder);
@@ -185,7 +203,9 @@ describe('PaymentSettingsPage', () => {
 
   it('a refused order shows the first error and lets the user choose again; no reply says so', async () => {
     const { page, checkout, toasts } = setUp({ ...RECORD });
-    checkout.createOrder.mockResolvedValueOnce({ status: false, message: 'x', result: [{ defaultMessage: 'Your cart is empty' }, { defaultMessage: 'other' }] }).mockResolvedValueOnce(null);
+    checkout.createOrder
+      .mockResolvedValueOnce({ status: false, message: 'x', result: [{ defaultMessage: 'Your cart is empty' }, { defaultMessage: 'other' }] })
+      .mockResolvedValueOnce(null);
     await page.createOrder('COD');
     await page.createOrder('COD');
     expect(toasts[0]).toBe('Your cart is empty');

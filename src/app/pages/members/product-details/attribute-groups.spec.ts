@@ -9,7 +9,19 @@ const attr = (key: string, value: string, unit?: string, displayName = key): Att
 
 function answer(attributesList: AttributeRecord[], variants: ProductVariantModel[] = []): ProductDetails {
   return {
-    product: { _id: 'P1', model: 'M-RG1001', brand: 'Aurum', gender: 'Women', itemCode: 'RG1001', metalPrice: 5000, stonePrice: 100.5, otherCosts: 300, makingCharges: 700, taxType: 'GST', taxPercentage: 18 },
+    product: {
+      _id: 'P1',
+      model: 'M-RG1001',
+      brand: 'Aurum',
+      gender: 'Women',
+      itemCode: 'RG1001',
+      metalPrice: 5000,
+      stonePrice: 100.5,
+      otherCosts: 300,
+      makingCharges: 700,
+      taxType: 'GST',
+      taxPercentage: 18,
+    },
     variantProducts: variants,
     attributesList,
   };

@@ -124,7 +124,10 @@ export function exactSum(amounts: readonly unknown[]): number {
   if (!amounts.every(isAmount)) return NaN;
   const nums = amounts as number[];
   const scale = Math.max(0, ...nums.map(decimalsOf));
-  return fromScaled(nums.reduce((total, n) => total + scaled(n, scale), 0n), scale);
+  return fromScaled(
+    nums.reduce((total, n) => total + scaled(n, scale), 0n),
+    scale,
+  );
 }
 
 /** `percent` per cent of a decimal amount, exactly. */

@@ -34,7 +34,20 @@ async function flush(): Promise<void> {
 }
 
 function variant(id: string, parent: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel {
-  return { _id: id, productId: id, parentProductId: parent, productName: `${parent} ${id}`, itemCode: `C-${id}`, mrpPrice: 1000, sellingPrice: 900, published: false, metalPrice: 500, otherCosts: 100, makingCharges: 100, ...extra };
+  return {
+    _id: id,
+    productId: id,
+    parentProductId: parent,
+    productName: `${parent} ${id}`,
+    itemCode: `C-${id}`,
+    mrpPrice: 1000,
+    sellingPrice: 900,
+    published: false,
+    metalPrice: 500,
+    otherCosts: 100,
+    makingCharges: 100,
+    ...extra,
+  };
 }
 
 function answer(id: string, variants: ProductVariantModel[] = [], extra: Record<string, unknown> = {}): ProductDetailsResponse {
@@ -100,7 +113,13 @@ function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID
   const guestLogin = { loginGuestUser: vi.fn(() => guest.promise) };
   const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn() };
   const toasts: string[] = [];
-  const share = { shareViaWhatsApp: vi.fn(async () => false), shareViaFacebook: vi.fn(async () => true), shareViaTwitter: vi.fn(async () => { throw new Error('none'); }) };
+  const share = {
+    shareViaWhatsApp: vi.fn(async () => false),
+    shareViaFacebook: vi.fn(async () => true),
+    shareViaTwitter: vi.fn(async () => {
+      throw new Error('none');
+    }),
+  };
 
   const routeData = new BehaviorSubject<Record<string, unknown>>({ product: nav });
   TestBed.configureTestingModule({
@@ -122,7 +141,21 @@ function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID
   });
   TestBed.overrideComponent(ProductDetailsPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(ProductDetailsPage).componentInstance;
-  return { page, catalogue, productAnswers, reviewAnswers, wishlistService, cart, guest, navCtrl, toasts, share, routeData, events: TestBed.inject(Events), data: TestBed.inject(DataService) };
+  return {
+    page,
+    catalogue,
+    productAnswers,
+    reviewAnswers,
+    wishlistService,
+    cart,
+    guest,
+    navCtrl,
+    toasts,
+    share,
+    routeData,
+    events: TestBed.inject(Events),
+    data: TestBed.inject(DataService),
+  };
 }
 
 describe('ProductDetailsPage', () => {

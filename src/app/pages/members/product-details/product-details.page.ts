@@ -1,6 +1,18 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -246,7 +258,9 @@ export class ProductDetailsPage {
       this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
       this.txtTitle.set(this.txtTitle());
     });
-    this.events.takeOver(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) => this.onVariantSelected(payload));
+    this.events.takeOver(CorvalyAppEvents.VARIANT_SELECTED_EVENT, (payload: { selectedVariant?: ProductVariantModel } | null) =>
+      this.onVariantSelected(payload),
+    );
     this.renewal.takeOverTopics();
   }
 

@@ -38,7 +38,16 @@ describe('chooseVariant', () => {
     // case, variants, asked id, chosen _id, kept id, ids asked, extra image, selling price
     ['several, by id', () => [variant('a', { published: true, listPrice: 800 }), variant('b', { listPrice: 850 })], 'b', 'b', 'b', ['b'], '/img/b-2.svg', 850],
     ['several, by id, no list price: the MRP', () => [variant('a'), variant('b')], 'b', 'b', 'b', ['b'], '/img/b-2.svg', 1000],
-    ['several, no id: the published one', () => [variant('a'), variant('b', { published: true, listPrice: 870 }), variant('c', { published: true })], '', 'b', 'b', ['b-pid'], '/img/b-2.svg', 870],
+    [
+      'several, no id: the published one',
+      () => [variant('a'), variant('b', { published: true, listPrice: 870 }), variant('c', { published: true })],
+      '',
+      'b',
+      'b',
+      ['b-pid'],
+      '/img/b-2.svg',
+      870,
+    ],
     ['several, id matches none', () => [variant('a', { published: true }), variant('b')], 'zz', '', 'zz', [], undefined, 0],
     ['several, none published', () => [variant('a'), variant('b')], '', '', '', [], undefined, 0],
     ['exactly one, unpublished, no list price: keeps its price', () => [variant('a')], '', 'a', '', ['a'], undefined, 900],
@@ -74,7 +83,14 @@ describe('chooseVariant', () => {
   ])('without variants the product itself is the choice: %s', (_case, prices, selling) => {
     for (const variants of [undefined, null, []]) {
       const choice = chooseVariant(details(variants, prices), 'ignored');
-      expect(choice.selectedVariant).toMatchObject({ _id: 'P1', parentProductId: 'P1', itemCode: 'RG1001', productName: 'Aanya Ring', mrpPrice: 1000, sellingPrice: selling });
+      expect(choice.selectedVariant).toMatchObject({
+        _id: 'P1',
+        parentProductId: 'P1',
+        itemCode: 'RG1001',
+        productName: 'Aanya Ring',
+        mrpPrice: 1000,
+        sellingPrice: selling,
+      });
       expect(choice.selectedVariant.variantsData).toBeNull();
       expect(choice.arrCatListItemIds).toEqual(['P1']);
     }

@@ -3,7 +3,15 @@ import { ImageRecord, ProductDetails, ProductRecord } from '../../../models/cata
 import { ProductVariantModel, VariantKey, VariantValueModel } from '../../../models/product-variant.model';
 
 /** Every attribute key an empty variant carries, each with empty texts. */
-export const DEFAULT_VARIANT_KEYS: readonly VariantKey[] = ['Weight', 'Ring_size', 'Bangle_Size', 'Diamond_Clarity', 'Diamond_Color', 'Length', 'Bracelet_Length'];
+export const DEFAULT_VARIANT_KEYS: readonly VariantKey[] = [
+  'Weight',
+  'Ring_size',
+  'Bangle_Size',
+  'Diamond_Clarity',
+  'Diamond_Color',
+  'Length',
+  'Bracelet_Length',
+];
 
 /** A chosen variant on product details: the empty one there has no image record and no attribute values. */
 export type ChosenVariant = Omit<ProductVariantModel, 'primaryImage' | 'variantsData'> & {
@@ -102,9 +110,7 @@ export function chooseVariant(details: ProductDetails, mySelectedProductId: stri
     return { selectedVariant: only, mySelectedProductId, arrCatListItemIds: [only._id] };
   }
 
-  const chosen = mySelectedProductId
-    ? variants.find((v) => v._id === mySelectedProductId)
-    : variants.find((v) => v.published === true);
+  const chosen = mySelectedProductId ? variants.find((v) => v._id === mySelectedProductId) : variants.find((v) => v.published === true);
   if (!chosen) {
     return { selectedVariant: createDetailsDefaultVariant(), mySelectedProductId, arrCatListItemIds: [] };
   }

@@ -7,13 +7,29 @@ import { Events } from '../../../provider/services/events';
 import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductVariantsPage } from './product-variants.page';
 
-const v = (id: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel => ({ _id: id, parentProductId: 'P', productName: `Ring ${id}`, mrpPrice: 5000, sellingPrice: 4500.4, ...extra });
+const v = (id: string, extra: Partial<ProductVariantModel> = {}): ProductVariantModel => ({
+  _id: id,
+  parentProductId: 'P',
+  productName: `Ring ${id}`,
+  mrpPrice: 5000,
+  sellingPrice: 4500.4,
+  ...extra,
+});
 
 function setUp(variants: ProductVariantModel[], mySelectedProductId = '') {
   const navCtrl = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { productDetails: { mySelectedProductId, product: { strErrorMessage: '', ProductDetails: { product: { _id: 'P' }, variantProducts: variants } } } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            data: {
+              productDetails: { mySelectedProductId, product: { strErrorMessage: '', ProductDetails: { product: { _id: 'P' }, variantProducts: variants } } },
+            },
+          },
+        },
+      },
       { provide: NavController, useValue: navCtrl },
     ],
   });

@@ -36,7 +36,21 @@ export function avatarFor(userName: string | undefined, gender: string): string 
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, UpperCasePipe],
+  imports: [
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    UpperCasePipe,
+  ],
 })
 export class ProfilePage {
   private readonly userInfo = inject(UserinfoService);

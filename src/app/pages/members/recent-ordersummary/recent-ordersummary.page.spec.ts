@@ -64,7 +64,7 @@ describe('RecentOrdersummaryPage: cancel and return', () => {
     return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
   }
 
-  it('shows the last order\'s date on every block, amounts, GST and the buttons by their rules', () => {
+  it("shows the last order's date on every block, amounts, GST and the buttons by their rules", () => {
     const group: OrderGroupModel = {
       orders: [order(1, 'Placed', [line(11)], '22/06/2020 10:00'), order(2, 'Placed', [line(21, { showReturn: true, status: 'A_B_C' })])],
       totalPrice: 345.5,
@@ -134,7 +134,11 @@ describe('RecentOrdersummaryPage: cancel and return', () => {
     page.cancelAllItems(group.orders[1]!);
     expect(page.cancelOrderItemIds).toEqual([11, 21, 31]);
 
-    answers = [{ status: true, message: 'Cancelled' }, { status: false, message: 'B has shipped' }, { status: true, message: 'Cancelled' }];
+    answers = [
+      { status: true, message: 'Cancelled' },
+      { status: false, message: 'B has shipped' },
+      { status: true, message: 'Cancelled' },
+    ];
     await page.cancelOrderItems('Other words');
     expect(sent.map((s) => s.args)).toEqual([
       ['A', [11], 'Other words'],
@@ -154,7 +158,7 @@ describe('RecentOrdersummaryPage: cancel and return', () => {
     expect([b1.status, page.cancelOrderSelected(), page.showCancelOrder()]).toEqual(['CANCELLED', false, false]);
   });
 
-  it('a return marks the line and names the returned line\'s own order once, when nothing of it is left to return', async () => {
+  it("a return marks the line and names the returned line's own order once, when nothing of it is left to return", async () => {
     const mine = line(11, { showCancel: false, showReturn: true, status: 'DELIVERED', quantity: 2 });
     const other = line(21, { showCancel: false, showReturn: false, status: 'DELIVERED' });
     const group: OrderGroupModel = {

@@ -65,7 +65,19 @@ const REMARK_ROWS: { key: string; label: string | null }[][] = [
   selector: 'app-recent-ordersummary',
   templateUrl: './recent-ordersummary.page.html',
   styleUrl: './recent-ordersummary.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ReasonDrawerComponent, MoneyPipe, UpperCasePipe],
+  imports: [
+    LogoBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    ReasonDrawerComponent,
+    MoneyPipe,
+    UpperCasePipe,
+  ],
 })
 export class RecentOrdersummaryPage {
   private readonly route = inject(ActivatedRoute);
@@ -74,7 +86,13 @@ export class RecentOrdersummaryPage {
   private readonly utils = inject(Utils);
 
   protected readonly title = 'Order Details';
-  readonly cancelReasons = ['Item Price is too High', 'Found Cheaper somewhere else', 'Order created by mistake', 'Items wouldnot arrived on time', 'Other Reason'];
+  readonly cancelReasons = [
+    'Item Price is too High',
+    'Found Cheaper somewhere else',
+    'Order created by mistake',
+    'Items wouldnot arrived on time',
+    'Other Reason',
+  ];
   readonly returnReasons = [
     'Wrong item was sent',
     'Item defective',

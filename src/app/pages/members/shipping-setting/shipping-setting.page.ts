@@ -55,7 +55,12 @@ export class ShippingSettingPage {
     const last = marked[marked.length - 1];
     const shippingType = last ? String(last.shippingType ?? '') : '';
     void this.nav
-      .openWithSlot(ScreenPath.CART_SUMMARY, Slot.SCREEN, { billingAddress: undefined, currencyCode: '', deliveryAddress: undefined, shippintType: shippingType })
+      .openWithSlot(ScreenPath.CART_SUMMARY, Slot.SCREEN, {
+        billingAddress: undefined,
+        currencyCode: '',
+        deliveryAddress: undefined,
+        shippintType: shippingType,
+      })
       .catch(() => false);
   }
 }

@@ -20,18 +20,28 @@ let nextId = 1;
 function store(city: string, position: number | string | undefined, extra: Partial<StoreLocationModel> = {}): StoreLocationModel {
   const addressId = nextId++;
   return {
-    address: { addressId, type: 9, name: `${city} ${addressId}`, line1: `${addressId} Main Road`, city, pincode: '5600' + String(addressId).padStart(2, '0'), phone: '+918025201010' },
+    address: {
+      addressId,
+      type: 9,
+      name: `${city} ${addressId}`,
+      line1: `${addressId} Main Road`,
+      city,
+      pincode: '5600' + String(addressId).padStart(2, '0'),
+      phone: '+918025201010',
+    },
     displayPostionNo: position,
     lat: '12.97',
     lag: '77.64',
     ...extra,
   } as StoreLocationModel;
 }
-const reply = (india: StoreLocationModel[], other: Record<string, StoreLocationModel[]> = {}) => ({ data: { CountryBasedStoreLocations: { India: india, ...other } } });
+const reply = (india: StoreLocationModel[], other: Record<string, StoreLocationModel[]> = {}) => ({
+  data: { CountryBasedStoreLocations: { India: india, ...other } },
+});
 const names = (stores: StoreLocationModel[]) => stores.map((s) => s.address.name);
 
 describe('store grouping and chips', () => {
-  it('orders the chips by the city keys, whatever the positions, and shows the first chip\'s stores', () => {
+  it("orders the chips by the city keys, whatever the positions, and shows the first chip's stores", () => {
     const pune = store('Pune', 1);
     const bengaluru = store('Bengaluru', 2);
     const hyderbad = store('Hyderbad', 3);
@@ -40,14 +50,14 @@ describe('store grouping and chips', () => {
     expect(storesOfCity(groups.arrStores, groups.arrCities[0])).toEqual([bengaluru]);
   });
 
-  it('sorts a city\'s stores by the number their position starts with', () => {
+  it("sorts a city's stores by the number their position starts with", () => {
     const later = store('Pune', 5);
     const earlier = store('Pune', '4th');
     const groups = groupStoresByCity(reply([later, earlier]));
     expect(storesOfCity(groups.arrStores, 'Pune')).toEqual([earlier, later]);
   });
 
-  it('keeps the reply\'s order for equal or unreadable positions', () => {
+  it("keeps the reply's order for equal or unreadable positions", () => {
     const a = store('Pune', 2);
     const b = store('Pune', 'none');
     const c = store('Pune', 2);
@@ -148,7 +158,7 @@ describe('booking checks and body', () => {
     expect(bookingCheck(choices(over))).toBe(verdict);
   });
 
-  it('sends a home visit in the platform\'s key order, the address untrimmed', () => {
+  it("sends a home visit in the platform's key order, the address untrimmed", () => {
     const body = appointmentBody(choices());
     expect(Object.keys(body)).toEqual([
       'addressId',
@@ -178,9 +188,18 @@ describe('booking checks and body', () => {
     });
   });
 
-  it('sends a store visit with the store\'s own pincode, never one typed for a home attempt', () => {
+  it("sends a store visit with the store's own pincode, never one typed for a home attempt", () => {
     const visit = (storePincode: string | undefined) =>
-      appointmentBody(choices({ typeOfTryOn: 'Store_Visit', selectedTryAtStoreId: 9007, selectedTryAtAddress: '100 Feet Road', indexOfSelectedTime: 4, storePincode, pinCode: '110001' }));
+      appointmentBody(
+        choices({
+          typeOfTryOn: 'Store_Visit',
+          selectedTryAtStoreId: 9007,
+          selectedTryAtAddress: '100 Feet Road',
+          indexOfSelectedTime: 4,
+          storePincode,
+          pinCode: '110001',
+        }),
+      );
     const body = visit('560038');
     expect(body).toMatchObject({ addressId: 9007, addressLine: '100 Feet Road', startTime: '05PM', endTime: '06PM', type: 'Store_Visit', pinCode: '560038' });
     expect('pinCode' in JSON.parse(JSON.stringify(visit(undefined)))).toBe(false);

@@ -22,7 +22,13 @@ class FooterStub {
   readonly currentScreenName = input('');
 }
 
-const item = (productId: string, remarks?: Record<string, string>): TryListItemModel => ({ productId, productName: productId, listPrice: 1000.4, uniqueIdentifier: 'B-' + productId, remarks });
+const item = (productId: string, remarks?: Record<string, string>): TryListItemModel => ({
+  productId,
+  productName: productId,
+  listPrice: 1000.4,
+  uniqueIdentifier: 'B-' + productId,
+  remarks,
+});
 
 describe('TryonPage', () => {
   let list: TryListItemModel[] | null;
@@ -49,7 +55,10 @@ describe('TryonPage', () => {
         { provide: KeyboardService, useValue: { changes: () => keyboard } },
         { provide: PositionService, useValue: { getCurrentPosition: async () => null } },
         { provide: StoreService, useValue: { getStoresByCountry: async () => null } },
-        { provide: ProductlistService, useValue: { getTrylistProduct: async () => (list ? { status: true, data: { trylistObject: list.map((l) => ({ ...l })) } } : { status: false }) } },
+        {
+          provide: ProductlistService,
+          useValue: { getTrylistProduct: async () => (list ? { status: true, data: { trylistObject: list.map((l) => ({ ...l })) } } : { status: false }) },
+        },
         {
           provide: TryonService,
           useValue: {
@@ -75,7 +84,7 @@ describe('TryonPage', () => {
     return { page: fixture.componentInstance, fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('shows each line\'s three known remarks only, and a removal takes the first match off and refreshes the badge', async () => {
+  it("shows each line's three known remarks only, and a removal takes the first match off and refreshes the badge", async () => {
     const refreshes: unknown[] = [];
     TestBed.inject(Events).subscribe(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, (d) => refreshes.push(d));
     const { page, fixture, el } = await open();
@@ -115,7 +124,13 @@ describe('TryonPage', () => {
     await Promise.all([page.scheduleTrial(), page.scheduleTrial()]);
     expect(bookings).toHaveLength(1);
     const [addressId, addressLine, startTime, , , type, productIds, , , , pinCode] = bookings[0];
-    expect({ addressId, addressLine, startTime, type, pinCode }).toEqual({ addressId: null, addressLine: '12 Hill Road', startTime: '02PM', type: 'Home_Visit', pinCode: '560038' });
+    expect({ addressId, addressLine, startTime, type, pinCode }).toEqual({
+      addressId: null,
+      addressLine: '12 Hill Road',
+      startTime: '02PM',
+      type: 'Home_Visit',
+      pinCode: '560038',
+    });
     expect((productIds as TryListItemModel[]).map((l) => l.productId)).toEqual(['a', 'b', 'a']);
   });
 

@@ -382,10 +382,7 @@ export class TryonPage {
   async showDatepicker(): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: 'Choose a date',
-      buttons: [
-        ...this.tryDays.map((day) => ({ text: shownDate(day), handler: () => this.onDateChosen(day) })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      buttons: [...this.tryDays.map((day) => ({ text: shownDate(day), handler: () => this.onDateChosen(day) })), { text: 'Cancel', role: 'cancel' }],
     });
     await sheet.present();
   }
@@ -399,7 +396,10 @@ export class TryonPage {
   async showTimepicker(): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: 'Choose a time',
-      buttons: [...LIST_OF_TIME.map((slot, index) => ({ text: slot.displayText, handler: () => this.onTimeSelected(index) })), { text: 'Cancel', role: 'cancel' }],
+      buttons: [
+        ...LIST_OF_TIME.map((slot, index) => ({ text: slot.displayText, handler: () => this.onTimeSelected(index) })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
     });
     await sheet.present();
   }

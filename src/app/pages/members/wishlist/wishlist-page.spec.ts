@@ -20,7 +20,13 @@ class FooterStub {
   readonly currentScreenName = input('');
 }
 
-const line = (wishlistId: string, productId: string): WishlistItemModel => ({ wishlistId, productId, productName: productId, isAddedToCart: false, errMessage: '' });
+const line = (wishlistId: string, productId: string): WishlistItemModel => ({
+  wishlistId,
+  productId,
+  productName: productId,
+  isAddedToCart: false,
+  errMessage: '',
+});
 
 describe('WishlistPage topics', () => {
   let lines: WishlistItemModel[] | null;
@@ -41,7 +47,12 @@ describe('WishlistPage topics', () => {
           provide: ProductlistService,
           useValue: {
             getProductById: async () => ({
-              ProductDetails: { variantProducts: [{ ...createDefaultVariant(), _id: 'a-7', published: false }, { ...createDefaultVariant(), _id: 'a-8', published: true }] },
+              ProductDetails: {
+                variantProducts: [
+                  { ...createDefaultVariant(), _id: 'a-7', published: false },
+                  { ...createDefaultVariant(), _id: 'a-8', published: true },
+                ],
+              },
             }),
           },
         },
@@ -72,7 +83,7 @@ describe('WishlistPage topics', () => {
     expect(others).toHaveLength(1);
   });
 
-  it('takes the load\'s ids to the mark check, rechecks them on re-entry, and removes only the first matching card', async () => {
+  it("takes the load's ids to the mark check, rechecks them on re-entry, and removes only the first matching card", async () => {
     const page = TestBed.createComponent(WishlistPage).componentInstance;
     await enter(page);
     expect(marked).toEqual([['a', 'b', 'a']]);

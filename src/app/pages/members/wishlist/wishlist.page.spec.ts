@@ -3,7 +3,14 @@ import { WishlistItemModel } from '../../../models/wishlist.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { productNavOf, wishlistPreselection } from './wishlist.page';
 
-const line = (extra: Partial<WishlistItemModel>): WishlistItemModel => ({ wishlistId: 'w1', productId: 'v1', productName: 'Solitaire', isAddedToCart: false, errMessage: '', ...extra });
+const line = (extra: Partial<WishlistItemModel>): WishlistItemModel => ({
+  wishlistId: 'w1',
+  productId: 'v1',
+  productName: 'Solitaire',
+  isAddedToCart: false,
+  errMessage: '',
+  ...extra,
+});
 const variant = (id: string, published: boolean) => ({ ...createDefaultVariant(), _id: id, published }) as ProductVariantModel;
 
 describe('wishlist cards', () => {

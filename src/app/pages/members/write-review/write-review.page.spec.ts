@@ -36,7 +36,12 @@ describe('WriteReviewPage', () => {
     await page.onClickReview();
     expect(catalogue.submitReview).not.toHaveBeenCalled();
     expect(internals.ratingError()).toBe('please select a star rating');
-    expect(Object.values(internals.errors())).toEqual(['please enter your name', 'please enter your email address', 'please enter your headline', 'please enter your review']);
+    expect(Object.values(internals.errors())).toEqual([
+      'please enter your name',
+      'please enter your email address',
+      'please enter your headline',
+      'please enter your review',
+    ]);
   });
 
   it('sends the review of the handed-over product, without the typed name and address, then goes back with the message', async () => {
