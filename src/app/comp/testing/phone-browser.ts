@@ -131,6 +131,8 @@ export function describeOnPhones(title: string, body: (phone: Phone) => void): v
         function expectNoSidewaysOverflow(host: HTMLElement): void {
           expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(profile.width);
           const wide = [...host.querySelectorAll<HTMLElement>('*')].filter((el) => {
+            // A bounce in progress scales its element for a moment; the layout is what counts.
+            if (el.getAnimations().some((a) => a.playState === 'running')) return false;
             const box = el.getBoundingClientRect();
             return box.width > 0 && (box.right > profile.width + 1 || box.left < -1) && !el.closest('swiper-container, ion-segment, .tabs');
           });
