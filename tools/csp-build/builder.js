@@ -1,10 +1,11 @@
 'use strict';
-// `ng build`: the application target's own build, with index.html given the Content-Security-Policy
-// of the environment file that this configuration builds with.
+// `ng build`: the application target's own build, with index.html given the start-up script and the
+// Content-Security-Policy, both from the environment file that this configuration builds with.
 const path = require('node:path');
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { policyFor, readEnvironment, withPolicy } = require('./policy.js');
+const { withStartUpScript } = require('./start-up-script.js');
 
 const ENVIRONMENT_FILE = 'src/environments/environment.ts';
 
@@ -18,7 +19,10 @@ async function* build(options, context) {
   const env = readEnvironment(path.resolve(root, replaced ? replaced.with : ENVIRONMENT_FILE));
   context.logger.info(`Content-Security-Policy from ${replaced ? replaced.with : ENVIRONMENT_FILE}`);
   yield* buildApplication(appOptions, context, {
-    indexHtmlTransformer: async (html) => withPolicy(html, policyFor(env, html)),
+    indexHtmlTransformer: async (html) => {
+      const page = await withStartUpScript(html, root, { site: env.appSiteUrl, storeId: env.appStoreId });
+      return withPolicy(page, policyFor(env, page));
+    },
   });
 }
 

@@ -25,7 +25,7 @@ function readEnvironment(file) {
     return m ? m[2] : '';
   };
   const production = /\bproduction\s*:\s*true\b/.test(text);
-  return { production, appSiteUrl: value('appSiteUrl'), appSearchUrl: value('appSearchUrl') };
+  return { production, appSiteUrl: value('appSiteUrl'), appSearchUrl: value('appSearchUrl'), appStoreId: value('appStoreId') };
 }
 
 /** The origin of an absolute http(s) address; '' for an empty one (the page's own origin). */

@@ -3,9 +3,9 @@ import { Keys } from '../constants/keys';
 import { StorageService } from '../native/storage.service';
 import { GlobalConstants } from '../utility/global-constants';
 import { SessionCheckResult, UserModel, parseStored } from '../../models/session.model';
+import { SESSION_FRESH_MS } from '../constants/limits';
 
-/** A stored session stays fresh for four hours after its last save. */
-export const SESSION_FRESH_MS = 14_400_000;
+export { SESSION_FRESH_MS };
 
 @Injectable({ providedIn: 'root' })
 export class TokenSession {

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { REQUEST_TIMEOUT_MS } from '../constants/limits';
 
-/** How long any call to the shop platform or the search engine may take before it counts as no reply. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export { REQUEST_TIMEOUT_MS };
 
 /**
  * Gives every request one time-out. A request that has not answered by then fails as a lost

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { GlobalConstants } from '../utility/global-constants';
+import { pictureAddress } from '../../models/image.model';
 
 /** Turns the platform's relative image paths into addresses. */
 @Injectable({ providedIn: 'root' })
 export class ResponseHandler {
   getImagePath(path: string | null | undefined): string {
-    if (path === null || path === undefined || path.startsWith('http')) return path ?? '';
-    return `${GlobalConstants.appSiteUrl}/web${path}`;
+    return pictureAddress(GlobalConstants.appSiteUrl, path);
   }
 
   getMobileImgPath(record: { mobileImage?: { document?: string } } | null | undefined): string {

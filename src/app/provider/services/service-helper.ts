@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { GlobalConstants } from '../utility/global-constants';
+import { RawOutcome, StartUpReplies } from '../utility/start-up-replies';
 import { CallResultModel } from './call-result.model';
 
 export type HeaderPairs = [name: string, value: string][];
@@ -12,11 +13,7 @@ export interface SessionIds {
   tokenId: string;
 }
 
-/**
- * What a raw request ended in: a success reply's body text, or the failure with the HTTP status
- * (0 when no reply came) and the failed reply's body when it was text.
- */
-export type RawOutcome = { replied: true; body: string | null } | { replied: false; status: number; body: string | null };
+export type { RawOutcome };
 
 export interface RawRequestOptions {
   headers?: HttpHeaders;
@@ -31,6 +28,7 @@ export interface RawRequestOptions {
 @Injectable({ providedIn: 'root' })
 export class ServiceHelper {
   private readonly http = inject(HttpClient);
+  private readonly startUp = inject(StartUpReplies);
 
   /** The session headers, the one place they are built: JSON, the store, then the session's ids. */
   getHeaders(ids: SessionIds = { clientId: GlobalConstants.clientId, tokenId: GlobalConstants.tokenId }): HeaderPairs {
@@ -52,6 +50,8 @@ export class ServiceHelper {
    * headers of the caller's choosing (none unless given), and the failed reply's body. Never rejects.
    */
   async rawRequest(method: 'GET' | 'POST', url: string, options: RawRequestOptions = {}): Promise<RawOutcome> {
+    const handedOver = this.startUp.take(method, url, options.headers, options.body ?? null);
+    if (handedOver) return handedOver;
     try {
       const response = await firstValueFrom(
         this.http.request(method, url, { headers: options.headers, body: options.body ?? null, observe: 'response', responseType: 'text' }),
@@ -69,7 +69,10 @@ export class ServiceHelper {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   callGETService<T = any>(path: string): Promise<CallResultModel<T>> {
-    return this.send(this.http.get(this.url(path), this.options()));
+    const options = this.options();
+    const handedOver = this.startUp.take('GET', this.url(path), options.headers);
+    if (handedOver) return handedOver.then((outcome) => callResult<T>(outcome));
+    return this.send(this.http.get(this.url(path), options));
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -131,9 +134,17 @@ export function parseReply<T>(body: string | null): CallResultModel<T> {
   }
 }
 
+/** A start-up reply taken over, as `send` would have reported the same reply. */
+function callResult<T>(outcome: RawOutcome): CallResultModel<T> {
+  if (outcome.replied) return parseReply<T>(outcome.body);
+  return { data: null, status: false, message: outcome.status === 0 ? NO_REPLY : `The server answered with HTTP ${outcome.status}` };
+}
+
+const NO_REPLY = 'No reply from the server';
+
 export function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    return error.status === 0 ? 'No reply from the server' : `The server answered with HTTP ${error.status}`;
+    return error.status === 0 ? NO_REPLY : `The server answered with HTTP ${error.status}`;
   }
   return 'The request failed';
 }

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { whenIdle } from '../../quiet-preloading';
+import { StartUpReplies } from './start-up-replies';
 
 /** The latest moment the deferred start-up work waits for, from the first screen's creation. */
 export const FIRST_SCREEN_CAP_MS = 3000;
@@ -17,6 +18,9 @@ export class FirstScreenGate {
 
   constructor() {
     setTimeout(() => this.open(), FIRST_SCREEN_CAP_MS);
+    // The first screen has made its start-up requests by now: none is left for a later one.
+    const startUp = inject(StartUpReplies);
+    void this.settled.then(() => startUp.drop());
   }
 
   /** The first banners are in the screen's state: open after they are painted and the thread is free. */

@@ -26,6 +26,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { FirstScreenGate } from '../../../provider/utility/first-screen-gate';
 import { LazyOverlays } from '../../../provider/utility/lazy-overlays';
+import { StartUpReplies } from '../../../provider/utility/start-up-replies';
 import { AppuiService } from '../../../services/appui.service';
 import { MenuItemService } from '../../../services/menu-item.service';
 import { SEODataModel, StoreSettingModel } from '../../../models/catalogue.model';
@@ -94,6 +95,8 @@ export class HomePage {
   protected readonly logo = `${GlobalConstants.imgBaseFolderUrl}/logo_white.png`;
   protected readonly playButton = `${GlobalConstants.imgBaseFolderUrl}/play-button.png`;
   protected readonly widgetId = environment.socialFeedWidgetId;
+  /** The first banner the page's start-up frame drew before the app loaded; '' when it drew none. */
+  protected readonly startUpPicture = inject(StartUpReplies).picture;
   protected readonly userName = signal(GlobalConstants.currentUserName);
   protected readonly loading = signal(true);
   /** The sections below the top banners, drawn a frame after the screen's first render. */
