@@ -19,6 +19,12 @@ function recordServiceRequests(page: Page): Request[] {
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 
+/** Leaves the app, so that its last requests are not taken for the next start's, and records from there. */
+async function restartApp(page: Page): Promise<Request[]> {
+  await page.goto('about:blank');
+  return recordServiceRequests(page);
+}
+
 /** Holds the app's own code back until `release()`, so the start-up frame can be looked at alone. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -62,9 +68,9 @@ test('a fresh stored session asks for its banners at once with its stored ids, a
   await expect(currentScreen(page).locator('.top-banners img.banner-frame').first()).toBeVisible();
   const identity = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('id-model')))!);
   const before = (await new StandIn(request).calledPaths()).length;
-  const seen = recordServiceRequests(page);
+  const seen = await restartApp(page);
   const release = await holdAppCode(page);
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#app-shell .shell-banner img')).toHaveCount(1);
   expect(seen.map(pathOf)).toEqual([BANNERS]);
   expect(seen[0].headers()['tokenid']).toBe(identity.tokenId);
@@ -84,9 +90,9 @@ test('an expired signed-in session makes no request before the app renews it', a
     },
     [storageKey('token-saved-at'), storageKey('user-model'), String(FOUR_HOURS + 60_000)],
   );
-  const seen = recordServiceRequests(page);
+  const seen = await restartApp(page);
   const release = await holdAppCode(page);
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto('/', { waitUntil: 'commit' });
   await page.locator('#app-shell').waitFor();
   await page.waitForTimeout(300);
   expect(seen).toHaveLength(0);

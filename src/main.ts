@@ -9,9 +9,13 @@ document.addEventListener('ionNavDidChange', () => requestAnimationFrame(() => r
   once: true,
 });
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch(() => console.error('The app could not start'));
+// Start the app in a task of its own: evaluating its modules and bootstrapping it were one long
+// task that held the page's input and paint for both.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch(() => console.error('The app could not start'));
+});
 
 // The home screen's code (the app's own files) loads while start-up waits for the session, rather
 // than after it: the router finds the module already there. A load that fails is left to the router.

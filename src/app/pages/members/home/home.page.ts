@@ -190,9 +190,15 @@ export class HomePage {
     return buildFooterItems(this.menuItemService);
   }
 
-  /** Eight requests at once; each list is replaced when its own reply arrives. */
+  /** Eight requests, the top banners' first; each list is replaced when its own reply arrives. */
   buildBanners(): void {
     this.fill('homeBanners', this.homeBanners, this.appui.getStoreBanners());
+    // The blocks' seven requests go out in the next task: starting them took a long stretch of the
+    // task that draws the first screen, and none of them is drawn before the frame after it.
+    setTimeout(() => this.buildBlocks());
+  }
+
+  private buildBlocks(): void {
     this.fill('greatdeals', this.greatdealsBanners, this.appui.getBlocksByBlockNameAndName('GreatDeals'));
     this.fill('brands', this.brandsBanners, this.appui.getBlocksByBrandsName('Brands'));
     this.fill('concern', this.concernBanners, this.appui.getBlocksByBlockNameAndName('Concern'));
