@@ -126,3 +126,34 @@ describe('menuAddress', () => {
     expect(menuAddress(address, SITE)).toBe(expected);
   });
 });
+
+describe('SideMenuComponent drawing', () => {
+  it('draws the first tree a few entries per task, and everything at once after a tap', async () => {
+    GlobalConstants.arrMenuItems = ['Rings', 'Chains', 'Gifts', 'About', 'Earrings'].map((menuName, i) => ({ _id: String(i), menuName, menuAction: menuName }));
+    const fixture = TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: { open: async () => undefined } }] }).createComponent(
+      SideMenuComponent,
+    );
+    const drawn = () => fixture.nativeElement.querySelectorAll('ion-item').length as number;
+    fixture.detectChanges();
+    expect(drawn()).toBe(0);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+      counts.push(drawn());
+    }
+    expect(counts).toEqual([2, 4, 5, 5]);
+
+    fixture.destroy();
+    GlobalConstants.arrMenuItems = ['Rings', 'Chains', 'Gifts', 'About', 'Earrings'].map((menuName, i) => ({
+      _id: String(i),
+      menuName,
+      menuAction: menuName,
+      contentType: 'dynamic',
+    }));
+    const again = TestBed.createComponent(SideMenuComponent);
+    again.componentInstance.onItemClick(GlobalConstants.arrMenuItems[4] as never);
+    again.detectChanges();
+    expect(again.nativeElement.querySelectorAll('ion-item.main-entry').length).toBe(5);
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, afterEveryRender, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +28,9 @@ function parseList(text: string | undefined): MenuModel[] {
 }
 
 /** A second-level entry: its action holds "_SUBMENU" after the first character. */
+/** Entries drawn per task while the menu's first tree comes in. */
+export const ENTRIES_PER_TASK = 2;
+
 export function isSubEntry(entry: MenuModel): boolean {
   return typeof entry.menuAction === 'string' && entry.menuAction.indexOf(SUBMENU_SUFFIX, 1) > 0;
 }
@@ -50,8 +53,22 @@ export class SideMenuComponent {
   /** The main entry last expanded or selected; "" after a collapse. */
   strSelectedMainmenu: string | undefined;
 
+  /**
+   * The closed menu draws the shop's first tree a few entries per task: drawn at once it was one
+   * long task, right after the first screen, that held up the page for a menu nobody had opened.
+   */
+  private readonly drawn = signal(0);
+  private drawnAll = false;
+  private drawing = false;
+
   constructor() {
     addIcons({ personCircleOutline, addOutline, removeOutline, shareSocialOutline });
+    afterEveryRender(() => this.drawMore());
+  }
+
+  protected get visibleEntries(): MenuModel[] {
+    const all = this.entries;
+    return this.drawnAll || this.drawn() >= all.length ? all : all.slice(0, this.drawn());
   }
 
   protected get userName(): string {
@@ -77,6 +94,7 @@ export class SideMenuComponent {
   }
 
   onItemClick(entry: MenuModel): void {
+    this.drawnAll = true;
     if (typeof entry.menuAction === 'string' && entry.menuAction.endsWith(SUBMENU_SUFFIX)) {
       this.selectCategory(this.strSelectedMainmenu, entry.menuName);
       return;
@@ -101,6 +119,21 @@ export class SideMenuComponent {
 
   onclick(item: FooterItem['socialFooterItem']): void {
     if (item?.isClickable === true && typeof item.url === 'string' && item.url !== '') this.open(item.url);
+  }
+
+  private drawMore(): void {
+    if (this.drawnAll || this.drawing) return;
+    const total = this.entries.length;
+    if (total === 0) return;
+    if (this.drawn() >= total) {
+      this.drawnAll = true;
+      return;
+    }
+    this.drawing = true;
+    setTimeout(() => {
+      this.drawing = false;
+      this.drawn.update((count) => count + ENTRIES_PER_TASK);
+    });
   }
 
   private toggle(entry: MenuModel): void {
