@@ -7,7 +7,7 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { toMenuModel } from '../../services/menu-item.service';
 import { menuListsFromTree } from '../../services/menu-build';
 import { menuAddress } from './menu-address';
-import { SideMenuComponent } from './side-menu.component';
+import { ENTRIES_PER_TASK, SideMenuComponent } from './side-menu.component';
 
 const SITE = 'https://shop.example';
 
@@ -137,12 +137,13 @@ describe('SideMenuComponent drawing', () => {
     fixture.detectChanges();
     expect(drawn()).toBe(0);
     const counts: number[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 7; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       fixture.detectChanges();
       counts.push(drawn());
     }
-    expect(counts).toEqual([2, 4, 5, 5]);
+    const step = (n: number) => Math.min(5, n * ENTRIES_PER_TASK);
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7].map(step));
 
     fixture.destroy();
     GlobalConstants.arrMenuItems = ['Rings', 'Chains', 'Gifts', 'About', 'Earrings'].map((menuName, i) => ({

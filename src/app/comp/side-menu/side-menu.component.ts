@@ -29,7 +29,7 @@ function parseList(text: string | undefined): MenuModel[] {
 
 /** A second-level entry: its action holds "_SUBMENU" after the first character. */
 /** Entries drawn per task while the menu's first tree comes in. */
-export const ENTRIES_PER_TASK = 2;
+export const ENTRIES_PER_TASK = 1;
 
 export function isSubEntry(entry: MenuModel): boolean {
   return typeof entry.menuAction === 'string' && entry.menuAction.indexOf(SUBMENU_SUFFIX, 1) > 0;
@@ -54,7 +54,7 @@ export class SideMenuComponent {
   strSelectedMainmenu: string | undefined;
 
   /**
-   * The closed menu draws the shop's first tree a few entries per task: drawn at once it was one
+   * The closed menu draws the shop's first tree an entry or two per task: drawn at once it was one
    * long task, right after the first screen, that held up the page for a menu nobody had opened.
    */
   private readonly drawn = signal(0);
