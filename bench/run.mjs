@@ -183,6 +183,38 @@ async function screenTimings(browser, target) {
   return { cold: median(cold), warm: median(warm), firstScreen, lcpElement };
 }
 
+/**
+ * Tap to drawn at 4x CPU, on a warm start settled for a few seconds (as a shopper looks at home
+ * first): a collection on home to its product list (first row drawn), then that row to its
+ * details (the product's name drawn). Medians of three.
+ */
+async function tapTimings(browser, target) {
+  const origin = `http://127.0.0.1:${target.port}`;
+  const toList = [];
+  const toDetails = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(origin + '/');
+    await page.locator('app-home .grid-cell img').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(4000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const screen = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    let start = Date.now();
+    await page.locator('app-home .grid-cell').first().click();
+    const row = screen().getByTestId('product-row').first();
+    await row.waitFor({ state: 'visible' });
+    toList.push(Date.now() - start);
+    start = Date.now();
+    await row.locator('h2.name').click();
+    await screen().locator('h1.product-name').waitFor({ state: 'visible' });
+    toDetails.push(Date.now() - start);
+    await context.close();
+  }
+  return { toList: median(toList), toDetails: median(toDetails), runs: { toList, toDetails } };
+}
+
 const DEVICE_THROTTLING = {
   rttMs: 0,
   throughputKbps: 0,
@@ -291,6 +323,7 @@ try {
   let screens;
   try {
     screens = { app: await screenTimings(browser, targets.app), reference: await screenTimings(browser, targets.reference) };
+    screens.taps = await tapTimings(browser, targets.app).catch((error) => ({ error }));
   } finally {
     await browser.close();
   }
@@ -302,6 +335,12 @@ try {
     `first screen (home), unthrottled, median of 3: ${screens.app.cold} ms cold, ${screens.app.warm} ms warm cache from navigation to drawn; reference ${screens.reference.cold} ms cold, ${screens.reference.warm} ms warm`,
   );
   console.log(`largest contentful element (unthrottled): app ${screens.app.lcpElement}; reference ${screens.reference.lcpElement}`);
+  const taps = screens.taps;
+  if (taps.error) console.log(`tap to drawn (4x CPU): not measured (${taps.error.message ?? taps.error})`);
+  else
+    console.log(
+      `tap to drawn (4x CPU, median of 3): home collection -> product list ${ms(taps.toList)} (${taps.runs.toList.join(', ')}), list row -> details ${ms(taps.toDetails)} (${taps.runs.toDetails.join(', ')})`,
+    );
 
   if (runs > 0) {
     const reports = { default: { app: [], reference: [] }, device: { app: [], reference: [] } };
