@@ -36,6 +36,34 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/**
+ * Advances a carousel every `delayMs` with one timer, while the page is shown; `advance` answers
+ * false when the carousel is to stop (the last slide of one that does not wrap).
+ */
+export class CarouselAutoplay {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly advance: () => boolean,
+    private readonly delayMs: number,
+  ) {}
+
+  /** (Re)starts the wait for the next slide. */
+  start(): void {
+    this.stop();
+    if (typeof document !== 'undefined' && document.hidden) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.advance()) this.start();
+    }, this.delayMs);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
 export interface SlideContext<T> {
   $implicit: T;
   index: number;
@@ -65,12 +93,16 @@ export class ContentCarouselComponent<T = unknown> {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
   private swiper: Swiper | null = null;
+  private autoplay: CarouselAutoplay | null = null;
   private destroyed = false;
+  private readonly onVisibility = () => (document.hidden ? this.autoplay?.stop() : this.autoplay?.start());
   private loading: Promise<void> | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.autoplay?.stop();
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
       this.swiper?.destroy(true, false);
       this.swiper = null;
     });
@@ -88,7 +120,7 @@ export class ContentCarouselComponent<T = unknown> {
   private refresh(count: number, settings: CarouselSettings): void {
     if (this.swiper) {
       this.swiper.update();
-      this.swiper.autoplay?.start();
+      this.autoplay?.start();
       return;
     }
     if (count < 2 || this.loading) return;
@@ -107,15 +139,25 @@ export class ContentCarouselComponent<T = unknown> {
         spaceBetween: settings.spaceBetween,
         rewind: settings.wrap,
         autoHeight: settings.autoHeight,
-        autoplay: { delay: settings.autoplayMs, disableOnInteraction: false, stopOnLastSlide: !settings.wrap },
         pagination: settings.dots && dots ? { el: dots, clickable: true } : false,
         on: {
-          touchEnd: (swiper) => {
-            swiper.autoplay?.start();
+          // A finger on the carousel holds it; each slide change, by hand or by the timer, waits anew.
+          touchStart: () => this.autoplay?.stop(),
+          touchEnd: () => {
+            this.autoplay?.start();
             this.slideTouchEnd.emit();
           },
+          slideChangeTransitionEnd: () => this.autoplay?.start(),
         },
       });
+      const swiper = this.swiper;
+      this.autoplay = new CarouselAutoplay(() => {
+        if (this.destroyed || (swiper.isEnd && !settings.wrap)) return false;
+        swiper.slideNext();
+        return true;
+      }, settings.autoplayMs);
+      document.addEventListener('visibilitychange', this.onVisibility);
+      this.autoplay.start();
     } catch (error) {
       // Without the library the slides stay as drawn: still pictures that can be scrolled.
       console.warn('carousel: not started', error instanceof Error ? error.message : '');
