@@ -12,6 +12,7 @@ import { StatusBarService } from './provider/native/status-bar.service';
 import { StorageService } from './provider/native/storage.service';
 import { AuthenticationService } from './provider/services/authentication.service';
 import { Events } from './provider/services/events';
+import { FirstScreenGate } from './provider/utility/first-screen-gate';
 import { GlobalConstants } from './provider/utility/global-constants';
 import { AuthenticateService } from './services/authenticate.service';
 import { IDModel, emptyIDModel } from './models/session.model';
@@ -217,5 +218,34 @@ describe('AppComponent sign-out', () => {
     expect(storage.data.has(Keys.ID_MODEL)).toBe(false);
     expect(storage.data.has(Keys.TOKEN_KEY)).toBe(false);
     expect(app['startFailed']()).toBe(false);
+  });
+});
+
+describe('AppComponent side menu', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('loads once home has drawn its first banners, not before', async () => {
+    const { app, answerToken } = setUp();
+    await flush();
+    await answerToken(guest(1));
+    await flush();
+    expect(app['menuWanted']()).toBe(false);
+    TestBed.inject(FirstScreenGate).markDrawn();
+    await vi.waitFor(() => expect(app['menuWanted']()).toBe(true));
+  });
+
+  it('a tap on a menu button before the menu is there loads it and opens it once it is ready; later taps are left to the menu', () => {
+    const { app } = setUp();
+    const button = document.body.appendChild(document.createElement('ion-menu-button'));
+    const other = document.body.appendChild(document.createElement('ion-button'));
+    other.click();
+    expect(app['menuWanted']()).toBe(false);
+    button.click();
+    expect(app['menuWanted']()).toBe(true);
+    const menu = Object.assign(document.body.appendChild(document.createElement('ion-menu')), { open: vi.fn(async () => true) });
+    menu.dispatchEvent(new CustomEvent('ionMenuChange', { bubbles: true }));
+    button.click();
+    menu.dispatchEvent(new CustomEvent('ionMenuChange', { bubbles: true }));
+    expect(menu.open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { DOCUMENT, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { SideMenuComponent } from './comp/side-menu/side-menu.component';
+import { StartFailureComponent } from './comp/start-failure/start-failure.component';
 import { TokenSession } from './provider/class/token-session';
 import { CorvalyAppEvents } from './provider/constants/corvaly-app-events';
 import { Keys } from './provider/constants/keys';
@@ -17,7 +14,9 @@ import { StatusBarService } from './provider/native/status-bar.service';
 import { StorageService } from './provider/native/storage.service';
 import { AuthenticationService } from './provider/services/authentication.service';
 import { Events } from './provider/services/events';
+import { FirstScreenGate } from './provider/utility/first-screen-gate';
 import { GlobalConstants } from './provider/utility/global-constants';
+import { whenIdle } from './quiet-preloading';
 import { AuthenticateService } from './services/authenticate.service';
 import { ScreenNav, ScreenPath } from './services/screen-nav';
 
@@ -32,7 +31,7 @@ export const BRAND_COLOUR = '#aa2126';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonRouterOutlet, IonButton, IonIcon, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, StartFailureComponent],
 })
 export class AppComponent {
   private readonly device = inject(DeviceService);
@@ -45,6 +44,8 @@ export class AppComponent {
   private readonly authentication = inject(AuthenticationService);
   private readonly authenticate = inject(AuthenticateService);
   private readonly facebook = inject(FacebookSignInService);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   /** Subscriptions made to the authentication state; the home address ends in it (slot 1). */
   counter = 0;
@@ -53,8 +54,15 @@ export class AppComponent {
   protected readonly startFailed = signal(false);
   private bFirstScreenOpened = false;
 
+  /** The side menu's code is wanted: its deferred block loads and draws it (closed). */
+  protected readonly menuWanted = signal(false);
+  private menuReady = false;
+  private openMenuWhenReady = false;
+
   constructor() {
-    addIcons({ cloudOfflineOutline });
+    this.document.addEventListener('click', this.onEarlyMenuTap, { capture: true });
+    this.document.addEventListener('ionMenuChange', this.onMenuReady);
+    inject(DestroyRef).onDestroy(() => this.stopWatchingMenu());
     this.events.takeOver(CorvalyAppEvents.LOGOUT_EVENT, () => void this.signOut());
     void this.initializeApp();
   }
@@ -96,6 +104,39 @@ export class AppComponent {
     if (!this.bFirstScreenOpened) this.startFailed.set(true);
   }
 
+  /**
+   * A tap on a menu button before the menu is there (its code comes after the first screen is
+   * drawn): load it now and open it as soon as it is ready, so that the tap is not lost.
+   */
+  private readonly onEarlyMenuTap = (event: Event): void => {
+    if (this.menuReady || !(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    this.openMenuWhenReady = true;
+    this.menuWanted.set(true);
+  };
+
+  /** The menu tells the page it is registered (and whether it is open) once it has loaded. */
+  private readonly onMenuReady = (event: Event): void => {
+    if (this.menuReady) return;
+    this.menuReady = true;
+    this.stopWatchingMenu();
+    if (this.openMenuWhenReady) void (event.target as unknown as { open(): Promise<boolean> }).open();
+  };
+
+  private stopWatchingMenu(): void {
+    this.document.removeEventListener('click', this.onEarlyMenuTap, { capture: true });
+    this.document.removeEventListener('ionMenuChange', this.onMenuReady);
+  }
+
+  /** The menu's code once the first screen has drawn its banners and the thread is idle. */
+  private loadMenuAfter(opened: Promise<boolean>, home: boolean): void {
+    void opened
+      .then(
+        () => (home ? this.injector.get(FirstScreenGate).settled : whenIdle()),
+        () => whenIdle(),
+      )
+      .then(() => this.menuWanted.set(true));
+  }
+
   protected onMenuOpening(): void {
     // The side menu shows shared state; the event alone makes the view redraw with it.
   }
@@ -111,9 +152,9 @@ export class AppComponent {
     this.bFirstScreenOpened = true;
     this.startFailed.set(false);
     if (passwordReset && passwordReset === GlobalConstants.currentUserEmailId) {
-      this.nav.open(ScreenPath.CHANGE_PASSWORD);
+      this.loadMenuAfter(this.nav.open(ScreenPath.CHANGE_PASSWORD), false);
     } else {
-      this.nav.open(`${ScreenPath.HOME}/${this.counter}`, { root: true });
+      this.loadMenuAfter(this.nav.open(`${ScreenPath.HOME}/${this.counter}`, { root: true }), true);
     }
     void this.splashScreen.hide();
   }

@@ -1,9 +1,10 @@
-import { Component, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { defineIconElement } from '../shared/icon-element';
+// Not from "ionicons/icons": that would load every icon of the app with the first screen.
+import { logoWhatsapp } from '../shared/first-screen-icons';
 
 /**
  * The floating WhatsApp chat button in the content's bottom corner. Place it directly inside
@@ -13,7 +14,9 @@ import { logoWhatsapp } from 'ionicons/icons';
 @Component({
   selector: 'app-chat-button',
   host: { slot: 'fixed' },
-  imports: [IonFab, IonFabButton, IonIcon],
+  imports: [IonFab, IonFabButton],
+  // ion-icon: Ionic's own element (see defineIconElement), not the icon wrapper.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-fab vertical="bottom" horizontal="end">
       <ion-fab-button class="whatsapp" aria-label="Chat with us on WhatsApp" (click)="chatClicked.emit()">
@@ -42,6 +45,7 @@ export class ChatButtonComponent {
   readonly chatClicked = output<void>();
 
   constructor() {
+    defineIconElement();
     addIcons({ logoWhatsapp });
   }
 }

@@ -1,10 +1,11 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from 'ionicons/icons';
+import { defineIconElement } from '../shared/icon-element';
+// Not from "ionicons/icons": that would load every icon of the app with the first screen.
+import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from '../shared/first-screen-icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Events } from '../../provider/services/events';
 import { Animations } from '../../provider/utility/animations';
@@ -66,7 +67,9 @@ class SharedCounts {
   selector: 'app-footer-action',
   templateUrl: './footer-action.component.html',
   styleUrl: './footer-action.component.scss',
-  imports: [IonToolbar, IonIcon, IonBadge, IonRippleEffect],
+  imports: [IonToolbar, IonBadge, IonRippleEffect],
+  // ion-icon: Ionic's own element (see defineIconElement), not the icon wrapper.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FooterActionComponent implements OnInit {
   private readonly sharedCounts = new SharedCounts();
@@ -86,6 +89,7 @@ export class FooterActionComponent implements OnInit {
   private readonly accountBadge = viewChild('accountBadge', { read: ElementRef<HTMLElement> });
 
   constructor() {
+    defineIconElement();
     addIcons({ homeOutline, heartOutline, starHalfOutline, videocamOutline, cartOutline, personOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }

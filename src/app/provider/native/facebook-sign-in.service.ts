@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
-import { SocialLogin, startSocialLogin } from './social-login';
+import { startSocialLogin } from './social-login';
 
 export interface FacebookLoginResponse {
   /** "connected" when the user signed in and granted access. */
@@ -57,9 +57,10 @@ export class FacebookSignInService {
   }
 
   private async loginOnDevice(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    if (!(await startSocialLogin())) return { ok: false, error: 'unavailable' };
+    const plugin = await startSocialLogin();
+    if (!plugin) return { ok: false, error: 'unavailable' };
     try {
-      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      const { result } = await plugin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
       const token = 'accessToken' in result ? result.accessToken : null;
       if (!token?.token || !token.userId) return { ok: true, response: { status: 'unknown' } };
       return { ok: true, response: { status: 'connected', authResponse: { userID: token.userId, accessToken: token.token } } };
@@ -69,9 +70,10 @@ export class FacebookSignInService {
   }
 
   private async logoutOnDevice(): Promise<boolean> {
-    if (!(await startSocialLogin())) return false;
+    const plugin = await startSocialLogin();
+    if (!plugin) return false;
     try {
-      await SocialLogin.logout({ provider: 'facebook' });
+      await plugin.logout({ provider: 'facebook' });
       return true;
     } catch {
       return false;

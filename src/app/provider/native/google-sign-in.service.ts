@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
-import { SocialLogin, startSocialLogin } from './social-login';
+import { startSocialLogin } from './social-login';
 
 export interface GoogleSignInOptions {
   /** "profile" on iOS, empty elsewhere. */
@@ -72,9 +72,10 @@ export class GoogleSignInService {
   }
 
   private async signInOnDevice(options: GoogleSignInOptions, silent: boolean): Promise<GoogleSignInResult> {
-    if (!(await startSocialLogin())) return { ok: false, error: 'unavailable' };
+    const plugin = await startSocialLogin();
+    if (!plugin) return { ok: false, error: 'unavailable' };
     try {
-      const { result } = await SocialLogin.login({
+      const { result } = await plugin.login({
         provider: 'google',
         options: {
           scopes: options.scopes ? options.scopes.split(' ') : undefined,
