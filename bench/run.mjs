@@ -291,6 +291,8 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
   const reference = spawnSync(process.execPath, ['../../node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', '../out/reference'], {
     cwd: 'bench/reference',
+    // Built with the chunk optimizer the app's build turns on, so the two stay comparable.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (reference.status !== 0) process.exit(reference.status ?? 1);

@@ -2,6 +2,10 @@
 // `ng build`: the application target's own build, with index.html given the start-up script and the
 // Content-Security-Policy, both from the environment file that this configuration builds with.
 const path = require('node:path');
+// Angular's chunk optimizer merges the bundler's many small shared chunks: without it a library
+// entry point that one lazy screen shares with start-up (Ionic's common module, and the forms
+// module behind it) lands in a chunk that start-up must load. Read when @angular/build loads.
+process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { policyFor, readEnvironment, withPolicy } = require('./policy.js');

@@ -205,6 +205,33 @@ describe('HomePage content and banner actions', () => {
       expect(chats).toBe(1);
     });
 
+    it('banners refused at start: the blocks wait for the renewal and go out once, with the new session', async () => {
+      let renewed = false;
+      TestBed.overrideProvider(GuestLogin, {
+        useValue: {
+          loginGuestUser: () =>
+            new Promise((r) =>
+              setTimeout(() => {
+                renewed = true;
+                r('TOKEN_REFRESHED');
+              }, 20),
+            ),
+        },
+      });
+      const events = TestBed.inject(Events);
+      const appui = TestBed.inject(AppuiService) as unknown as Record<string, unknown>;
+      const sentWith: boolean[] = [];
+      appui['getStoreBanners'] = async () => {
+        if (!renewed) events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+        return [];
+      };
+      appui['getBlocksByBlockNameAndName'] = async () => (sentWith.push(renewed), []);
+      const home = create();
+      home.ionViewWillEnter();
+      for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 20));
+      expect(sentWith).toEqual([true, true, true, true, true, true]);
+    });
+
     it('the content load fills each list from its own request', async () => {
       blocks = { GreatDeals: [{ _id: 'g1' }, { _id: 'g2' }], Concern: [{ _id: 'c1' }], Brands: [{ _id: 'b1' }] };
       const home = create();

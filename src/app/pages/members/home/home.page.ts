@@ -194,8 +194,13 @@ export class HomePage {
   buildBanners(): void {
     this.fill('homeBanners', this.homeBanners, this.appui.getStoreBanners());
     // The blocks' seven requests go out in the next task: starting them took a long stretch of the
-    // task that draws the first screen, and none of them is drawn before the frame after it.
-    setTimeout(() => this.buildBlocks());
+    // task that draws the first screen, and none of them is drawn before the frame after it. When the
+    // banners were refused meanwhile, the renewal's reload asks for the blocks with the new session;
+    // sent now, they would carry the refused one, and a refusal coming back after the renewal had
+    // finished would start a second one.
+    setTimeout(() => {
+      if (!this.renewal.bRefreshTokenInitiated) this.buildBlocks();
+    });
   }
 
   private buildBlocks(): void {
