@@ -30,7 +30,6 @@ export const BRAND_COLOUR = '#aa2126';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, StartFailureComponent],
 })
 export class AppComponent {
