@@ -49,10 +49,11 @@ const gzipOf = (file) => {
   return gzipCache.get(file);
 };
 
-/** Every script the page needs before the app runs: the page's scripts and their static imports. */
+/** Every script the page needs before the app runs: the page's scripts, the app's module, and their static imports. */
 function initialScripts(dist, html) {
   const initial = new Set();
-  const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The page's scripts, and the app's module that the page's start-up script starts (preloaded).
+  const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="modulepreload" href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
   while (queue.length > 0) {
     const name = queue.shift();
     if (initial.has(name)) continue;

@@ -1,7 +1,7 @@
 import { Keys } from '../app/provider/constants/keys';
 import { SESSION_FRESH_MS } from '../app/provider/constants/limits';
 import { START_UP_HAND_OVER, StartUpHandOver } from '../app/models/start-up.model';
-import { StartPlan, StoredReader, firstBannerPicture, planStart, startFirstBanner, storedReader } from './first-banner';
+import { StartPlan, StoredReader, firstBannerPicture, planStart, startFirstBanner, storedReader, whenPictureShown } from './first-banner';
 
 const NOW = 1_800_000_000_000;
 const ASHA = JSON.stringify({ status: true, result: { firstName: 'Asha', emailId: 'asha@example.com' } });
@@ -188,5 +188,19 @@ describe('startFirstBanner', () => {
     );
     expect(fresh.sent[0].url).toBe(`${location.origin}/service/content/v1/getStoreBanners`);
     expect(handOver.picture).toBe('');
+  });
+});
+
+describe('whenPictureShown', () => {
+  it('waits for the drawn picture to load and a frame to pass; without a picture it does not wait', async () => {
+    document.body.innerHTML = '<div id="app-shell"><div class="shell-banner"><img src="x.jpg"></div></div>';
+    await whenPictureShown(window, '');
+    let shown = false;
+    const waiting = whenPictureShown(window, 'x.jpg').then(() => (shown = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).toBe(false);
+    document.querySelector('img')!.dispatchEvent(new Event('error'));
+    await waiting;
+    expect(shown).toBe(true);
   });
 });

@@ -187,6 +187,22 @@ export async function startFirstBanner(settings: BootSettings, context: BootCont
   return handOver;
 }
 
+/** The latest the app's start waits for the first banner, from the moment the page is read. */
+export const APP_START_CAP_MS = 1200;
+
+/** Resolves once the drawn picture has loaded (or failed) and a frame has gone by; at once without one. */
+export function whenPictureShown(win: Window, picture: string): Promise<void> {
+  const img = picture ? win.document.querySelector<HTMLImageElement>('#app-shell .shell-banner img') : null;
+  if (!img) return Promise.resolve();
+  const loaded = img.complete
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      });
+  return loaded.then(() => new Promise<void>((resolve) => win.requestAnimationFrame(() => resolve())));
+}
+
 /** The start-up frame follows the platform look Ionic will pick from the same user agent. */
 export function markPlatformLook(win: Window): void {
   const ua = win.navigator.userAgent;

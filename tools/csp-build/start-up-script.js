@@ -26,10 +26,20 @@ async function startUpScript(root, settings) {
   return code;
 }
 
+/** The app's own module script, as the build writes it into the page. */
+const APP_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
+
+/**
+ * The page with the start-up script in its place. The app's module is fetched at once (a module
+ * preload) but started by the start-up script, once the first banner is drawn or the script is
+ * done: evaluated earlier, it held the main thread while the script's replies waited to be read.
+ */
 async function withStartUpScript(html, root, settings) {
   if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
-  const code = await startUpScript(root, settings);
-  return html.replace(MARKER, () => `<script>${code}</script>`);
+  const app = APP_SCRIPT.exec(html);
+  if (!app) throw new Error('index.html has no module script of the app');
+  const code = await startUpScript(root, { ...settings, appScript: app[1] });
+  return html.replace(app[0], () => `<link rel="modulepreload" href="${app[1]}">`).replace(MARKER, () => `<script>${code}</script>`);
 }
 
 module.exports = { withStartUpScript, startUpScript, MARKER };
