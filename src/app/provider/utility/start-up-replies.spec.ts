@@ -115,6 +115,17 @@ describe('StartUpReplies', () => {
     expect(await helper.callGETService('/service/x')).toEqual(call);
   });
 
+  it('takes a request the script added after the app had started (banners after a slow token)', async () => {
+    handOver('https://shop/token', [], { status: 200, body: '{}' });
+    const live = scope[START_UP_HAND_OVER] as StartUpHandOver;
+    const replies = TestBed.inject(StartUpReplies);
+    live.requests.push({ method: 'GET', url: 'https://shop/banners', headers: [], reply: Promise.resolve({ status: 200, body: '[1]' }) });
+    live.picture = 'https://shop/web/late.jpg';
+    expect(await replies.take('GET', 'https://shop/banners', undefined)).toEqual({ replied: true, body: '[1]' });
+    expect(replies.take('GET', 'https://shop/banners', undefined)).toBeNull();
+    expect(replies.picture).toBe('https://shop/web/late.jpg');
+  });
+
   it('takes nothing once dropped, nor for a request with a body', () => {
     const url = 'https://shop/a';
     handOver(url, [], { status: 200, body: '{}' });

@@ -17,32 +17,42 @@ export type RawOutcome = { replied: true; body: string | null } | { replied: fal
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpReplies {
-  private requests: StartUpRequest[];
-  /** The first banner picture the start-up frame shows; '' when it shows none. */
-  readonly picture: string;
+  /**
+   * The script's hand-over, kept as it is: the script may still be adding to it (the banners
+   * follow a token that was on its way when the app started).
+   */
+  private handOver: StartUpHandOver | null;
+  private readonly taken = new Set<StartUpRequest>();
 
   constructor() {
     const scope = globalThis as unknown as Record<string, unknown>;
     const handOver = scope[START_UP_HAND_OVER] as StartUpHandOver | undefined;
     delete scope[START_UP_HAND_OVER];
-    this.requests = Array.isArray(handOver?.requests) ? [...handOver.requests] : [];
-    this.picture = typeof handOver?.picture === 'string' ? handOver.picture : '';
+    this.handOver = handOver && Array.isArray(handOver.requests) ? handOver : null;
     // However start-up went, a reply this old is no longer one the app is about to ask for.
-    if (this.requests.length > 0) setTimeout(() => this.drop(), REQUEST_TIMEOUT_MS);
+    if (this.handOver) setTimeout(() => this.drop(), REQUEST_TIMEOUT_MS);
+  }
+
+  /** The first banner picture the start-up frame shows; '' when it shows none. */
+  get picture(): string {
+    const picture = this.handOver?.picture;
+    return typeof picture === 'string' ? picture : '';
   }
 
   /** The start-up script's reply to exactly this request, taken once; null when it made no such request. */
   take(method: string, url: string, headers: HttpHeaders | undefined, body: unknown = null): Promise<RawOutcome> | null {
-    if (this.requests.length === 0 || body !== null) return null;
-    const index = this.requests.findIndex((request) => request.method === method && request.url === url && sameHeaders(request.headers, headers));
-    if (index < 0) return null;
-    const [request] = this.requests.splice(index, 1);
+    if (!this.handOver || body !== null) return null;
+    const request = this.handOver.requests.find(
+      (candidate) => !this.taken.has(candidate) && candidate.method === method && candidate.url === url && sameHeaders(candidate.headers, headers),
+    );
+    if (!request) return null;
+    this.taken.add(request);
     return request.reply.then(toOutcome, () => ({ replied: false, status: 0, body: null }));
   }
 
   /** The first screen has settled: no later request takes a start-up reply. */
   drop(): void {
-    this.requests = [];
+    this.handOver = null;
   }
 }
 
