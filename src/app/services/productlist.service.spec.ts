@@ -65,6 +65,16 @@ describe('ProductlistService', () => {
     });
 
     it.each([
+      ['no names at all', ['', '', '', '']],
+      ['names of blanks and dashes only', [' ', '  ', '-', ' ']],
+    ])('suggestions with %s ask the engine nothing and complete with no rows', async (_case, [menu, sub, subCat, cat]) => {
+      const rows = service.getYouMayLikeList('P', menu, sub, subCat, cat, 0, 30);
+      await Promise.resolve();
+      http.expectNone((r) => r.url.startsWith(`${searchUrl}/select?`));
+      expect(await rows).toEqual([]);
+    });
+
+    it.each([
       [undefined, undefined, '0', '10'],
       [0, 0, '0', '10'],
       [30, 5, '30', '5'],

@@ -64,7 +64,7 @@ export class ProductlistService {
     return this.select(selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, true), 'category');
   }
 
-  /** Products like the given one, the product itself left out. */
+  /** Products like the given one, the product itself left out; none, and no request, without a name to match. */
   getYouMayLikeList(
     productId: string,
     menuName: string | null | undefined,
@@ -75,6 +75,7 @@ export class ProductlistService {
     limit?: number,
   ): Promise<CatalogueItemModel[]> {
     const query = suggestionQuery(productId, menuName, subMenuName, subCategoryName, categoryName, GlobalConstants.appStoreId);
+    if (query === null) return Promise.resolve([]);
     return this.select(selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, false), 'suggestion');
   }
 

@@ -20,7 +20,7 @@ describe('search query texts (golden table)', () => {
     expect(categoryQuery(menu, sub, S)).toBe(expected);
   });
 
-  const suggestionCases: [string, string[], string][] = [
+  const suggestionCases: [string, string[], string | null][] = [
     ['example', ['P', '', '', 'Gold Rings', 'Rings'], `(tags:gold*rings AND tags:rings ) AND NOT id: P AND storeId:${S}`],
     [
       'menu and trimmed sub-menu come first',
@@ -40,13 +40,16 @@ describe('search query texts (golden table)', () => {
     ],
     // An empty name or id gives no clause: "tags:" or "id:" followed by nothing does not parse.
     ['no sub-category: its clause is left out', ['P', '', '', '', 'Rings'], `(tags:rings ) AND NOT id: P AND storeId:${S}`],
-    ['no category names at all: no tag group', ['P', '', '', '', ''], `NOT id: P AND storeId:${S}`],
+    // Nothing to be like: no query, rather than one for the whole store.
+    ['no category names at all: no query', ['P', '', '', '', ''], null],
+    ['names of blanks and dashes only: no query', ['P', ' ', '   ', '-', ' - '], null],
+    ['a name of blanks only is no clause beside a real one', ['P', '', '', ' ', 'Rings'], `(tags:rings ) AND NOT id: P AND storeId:${S}`],
     [
       'no product id: nothing left out, the store filter still required',
       ['', '', '', 'Gold Rings', 'Rings'],
       `(tags:gold*rings AND tags:rings ) AND storeId:${S}`,
     ],
-    ['nothing given but the store', ['', '', '', '', ''], `storeId:${S}`],
+    ['nothing given but the store: no query', ['', '', '', '', ''], null],
     [
       'the product id is escaped',
       ['P1) OR (id:*', '', '', 'Gold', 'Rings'],

@@ -84,7 +84,8 @@ export function categoryQuery(menuName: string | null | undefined, subMenuName: 
 /**
  * Query text of the "you may also like" suggestions: products of the same tags, the product itself left out.
  * A name or product id that is empty gives no clause at all: "tags:" or "id:" with nothing after it
- * is a query the engine refuses, and it would take the next "AND" as the value.
+ * is a query the engine refuses, and it would take the next "AND" as the value. With no name at all
+ * there is nothing to be like: null, so that no query asks for the whole store.
  */
 export function suggestionQuery(
   productId: string | null | undefined,
@@ -93,13 +94,8 @@ export function suggestionQuery(
   subCategoryName: string | null | undefined,
   categoryName: string | null | undefined,
   storeId: string,
-): string {
-  const clauses: TermPiece[][] = [];
-  if (isGiven(menuName)) clauses.push(nameTerm(menuName));
-  const subMenu = (subMenuName ?? '').trim();
-  if (subMenu !== '') clauses.push(nameTerm(subMenu));
-  if (isGiven(subCategoryName)) clauses.push(nameTerm(subCategoryName));
-  if (isGiven(categoryName)) clauses.push(nameTerm(categoryName));
+): string | null {
+  const clauses = [menuName, (subMenuName ?? '').trim(), subCategoryName, categoryName].filter(isGiven).map(nameTerm);
 
   // After joining, the first "&" and the first "/" still left anywhere in the names become wildcards too.
   const all = clauses.flat();
@@ -108,13 +104,15 @@ export function suggestionQuery(
     if (i >= 0) all[i] = WILD;
   }
   let k = 0;
-  const rendered = clauses.map((c) => {
-    const text = render(all.slice(k, k + c.length));
+  const terms = clauses.map((c) => {
+    const term = all.slice(k, k + c.length);
     k += c.length;
-    return `tags:${text}`;
+    return term;
   });
-  const parts: string[] = [];
-  if (rendered.length > 0) parts.push(`(${rendered.join(' AND ')} )`);
+  // A term of wildcards alone (a name of blanks or dashes) matches every product: it is no clause.
+  const rendered = terms.filter((term) => term.some((p) => !p.wild)).map((term) => `tags:${render(term)}`);
+  if (rendered.length === 0) return null;
+  const parts = [`(${rendered.join(' AND ')} )`];
   if (isGiven(productId)) parts.push(`NOT id: ${escapeValue(productId)}`);
   // The store filter always stands: with no store id the engine refuses the query and the list stays empty.
   parts.push(`storeId:${escapeValue(storeId)}`);
