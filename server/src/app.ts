@@ -83,12 +83,19 @@ function toServiceRequest(req: IncomingMessage, url: URL, raw: Buffer): ServiceR
   };
 }
 
+/**
+ * The request headers a cross-origin caller may send, as a hosted platform's allow-list names them:
+ * the JSON headers, the session ids and the refresh token. A browser refuses a request that asks
+ * for any other header at its preflight, so the stand-in names exactly these, whatever is asked.
+ */
+export const CORS_ALLOWED_HEADERS = ['Accept', 'Content-Type', 'storeId', 'clientId', 'tokenId', 'refreshToken'] as const;
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   if (!req.headers.origin) return {};
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Accept, Content-Type',
+    'Access-Control-Allow-Headers': CORS_ALLOWED_HEADERS.join(', '),
     'Access-Control-Max-Age': '600',
   };
 }

@@ -13,15 +13,11 @@ beforeEach(async () => {
 
 const login = (emailId: string, password: string, ids: Ids = guest) => postJson(s.base, '/service/auth/v1/loginUser', { emailId, password }, ids);
 
-function socialHeaders(ids: Ids, provider: string, token: string): Record<string, string> {
-  return { ...headers(ids), oauthProvider: provider, oauthToken: token };
-}
-
 async function oauthLogin(body: Record<string, unknown>, provider: string, token: string, ids: Ids = guest): Promise<any> {
   const r = await fetch(`${s.base}/service/userOauth/v1/oauthLogin`, {
     method: 'POST',
-    headers: socialHeaders(ids, provider, token),
-    body: JSON.stringify(body),
+    headers: headers(ids),
+    body: JSON.stringify({ ...body, oauthProvider: provider, oauthToken: token }),
   });
   return r.json();
 }
@@ -147,6 +143,27 @@ describe('social sign-in', () => {
     assert.ok(first.otherInfo);
     const again = await oauthLogin(socialRecord(google.body.userId, google.body.email), 'google', google.body.idToken);
     assert.equal(again.result.userId, first.result.userId);
+  });
+
+  test('the token rides in the body: a cross-origin preflight allows the usual headers only, and a token sent as a header is not read', async () => {
+    const preflight = await fetch(`${s.base}/service/userOauth/v1/oauthLogin`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'capacitor://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'accept,content-type,storeid,clientid,tokenid,oauthprovider,oauthtoken',
+      },
+    });
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').split(',').map((h) => h.trim().toLowerCase());
+    assert.deepEqual(allowed, ['accept', 'content-type', 'storeid', 'clientid', 'tokenid', 'refreshtoken']);
+
+    const google = await googleIdToken();
+    const r = await fetch(`${s.base}/service/userOauth/v1/oauthLogin`, {
+      method: 'POST',
+      headers: { ...headers(guest), oauthProvider: 'google', oauthToken: google.body.idToken },
+      body: JSON.stringify(socialRecord(google.body.userId, google.body.email)),
+    });
+    assert.equal((await r.json()).status, false);
   });
 
   test('the Google stand-in refuses an unknown OAuth client id', async () => {

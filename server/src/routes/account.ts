@@ -197,7 +197,10 @@ export function register(router: Router): void {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const b = bodyOf(req);
-    const identity = verifySocialToken(req.header('oauthProvider') ?? '', req.header('oauthToken') ?? '');
+    // The provider's token rides in the body: a cross-origin request may carry only the usual headers.
+    const provider = typeof b['oauthProvider'] === 'string' ? b['oauthProvider'] : '';
+    const token = typeof b['oauthToken'] === 'string' ? b['oauthToken'] : '';
+    const identity = verifySocialToken(provider, token);
     const custId = text(b['custId']);
     const emailId = text(b['emailId']);
     if (!identity || b['socialSignup'] !== true || custId !== identity.subject) {

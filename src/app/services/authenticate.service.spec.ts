@@ -246,14 +246,14 @@ describe('AuthenticateService', () => {
   });
 
   describe('socialSignIn', () => {
-    it('sends the record unchanged with the identity ids and the provider token, and keeps the refresh token', async () => {
+    it('sends the record with the provider token in its body and only the usual headers, and keeps the refresh token', async () => {
       const storage = new ControlledStorage();
       const { service, http } = setUp(storage);
       const result = service.socialSignIn(regUser, guestIdentity, { provider: 'google', token: 'google-id-token' });
       const req = await answer(http, '/service/userOauth/v1/oauthLogin', { ...signedIn, message: 'Login Success', otherInfo: 'r-9' });
-      expect(req.request.body).toBe(regUser);
-      expect(headerNames(req)).toEqual(['Accept', 'Content-Type', 'storeId', 'clientId', 'tokenId', 'oauthProvider', 'oauthToken']);
-      expect(req.request.headers.get('oauthToken')).toBe('google-id-token');
+      expect(req.request.body).toEqual({ ...regUser, oauthProvider: 'google', oauthToken: 'google-id-token' });
+      // A platform's cross-origin allow-list names these and no more.
+      expect(headerNames(req)).toEqual(['Accept', 'Content-Type', 'storeId', 'clientId', 'tokenId']);
       expect((await result).status).toBe(true);
       expect([GlobalConstants.bSocialLogin, GlobalConstants.tokenId, GlobalConstants.otherTokenId]).toEqual([true, 't-user', 'r-9']);
       expect(storage.data.get(Keys.OTHER_TOKEN)).toBe('r-9');

@@ -103,12 +103,13 @@ export class AuthenticateService {
 
   /**
    * Google or Facebook sign-in. The provider's token goes along so the platform can verify the
-   * account; the body is the social registration record unchanged.
+   * account: as two more fields of the social registration record, not as headers, since a
+   * platform's cross-origin allow-list names only its usual headers and would refuse the request.
    */
   async socialSignIn(regUser: RegUserModel, identity: IDModel, proof: SocialProof): Promise<UserModel> {
     const url = `${GlobalConstants.appSiteUrl}/service/userOauth/v1/oauthLogin`;
-    const headers = this.shopHeaders(identity.clientId, identity.tokenId).set('oauthProvider', proof.provider).set('oauthToken', proof.token);
-    const outcome = await this.send('POST', url, headers, regUser);
+    const body = { ...regUser, oauthProvider: proof.provider, oauthToken: proof.token };
+    const outcome = await this.send('POST', url, this.shopHeaders(identity.clientId, identity.tokenId), body);
     if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
     const reply = outcome.data as unknown as UserModel;
     if (reply.status === true && typeof reply.result?.tokenId === 'string') {
