@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DELIVERY_FORM_TEXTS, EDITOR_TEXTS, addressFormValid, addressMessages, emptyAddressForm } from './address-form';
+import { DELIVERY_FORM_TEXTS, EDITOR_TEXTS, addressFormValid, addressMessages, emptyAddressForm, unusableAddress } from './address-form';
 
 const full = {
   name: 'Ravi Kumar',
@@ -47,5 +47,48 @@ describe('address form messages', () => {
     expect(addressMessages(long, EDITOR_TEXTS).phone).toBe('');
     expect(addressFormValid(long, EDITOR_TEXTS)).toBe(false);
     expect(addressFormValid({ ...full, phone: 'abcdefghij' }, EDITOR_TEXTS)).toBe(true);
+  });
+});
+
+describe('what the address editor refuses', () => {
+  it.each([
+    ['a three-letter name', { name: 'Ram' }],
+    ['a flat number of two digits', { line1: '12' }],
+    ['a flat number with a dash', { line1: 'B-4' }],
+    ['a short locality and town', { line2: 'MG', city: 'Ooty' }],
+    ['a stored +91 number', { phone: '+919876543210' }],
+    ['+91 with blanks', { phone: '+91 98765 43210' }],
+    ['a leading 0', { phone: '09876543210' }],
+    ['a number written with a dash', { phone: '98765-43210' }],
+    ['blanks around the pincode', { pincode: ' 700016 ' }],
+  ])('saves %s', (_case, change) => {
+    expect(unusableAddress({ ...full, ...change })).toBeNull();
+  });
+
+  it.each([
+    ['nine digits', { phone: '987654321' }, 'phone'],
+    ['eleven digits', { phone: '98765432101' }, 'phone'],
+    ['ten letters', { phone: 'abcdefghij' }, 'phone'],
+    ['+91 with nine digits', { phone: '+91987654321' }, 'phone'],
+    ['another country code', { phone: '+449876543210' }, 'phone'],
+    ['an empty mobile number', { phone: '' }, 'phone'],
+    ['five digits', { pincode: '70001' }, 'pincode'],
+    ['seven digits', { pincode: '7000161' }, 'pincode'],
+    ['six letters', { pincode: 'ABCDEF' }, 'pincode'],
+    ['an empty name', { name: '' }, 'incomplete'],
+    ['a name of blanks', { name: '   ' }, 'incomplete'],
+    ['no state', { state: '' }, 'incomplete'],
+    ['no locality', { line2: '' }, 'incomplete'],
+  ] as const)('refuses %s', (_case, change, problem) => {
+    expect(unusableAddress({ ...full, ...change })).toBe(problem);
+  });
+
+  it("keeps the field's message for a short but usable value", () => {
+    const values = { ...full, name: 'Ram', line1: 'B-4' };
+    expect(unusableAddress(values)).toBeNull();
+    expect(addressMessages(values, EDITOR_TEXTS)).toMatchObject({
+      name: 'Name should be min 4charachters',
+      line1: 'Flat/House No. should be min 4 charachters',
+    });
   });
 });

@@ -61,6 +61,29 @@ export function addressFormValid(values: AddressFormValues, texts: FormTexts): b
   return Object.values(messages).every((m) => m === '') && values.phone.length === 10 && values.pincode.length === 6;
 }
 
+/** A mobile number that can be called: ten digits once blanks, dashes and a leading +91 or 0 are taken off. */
+export function usableMobileNo(phone: string): boolean {
+  return /^(?:\+91|0)?\d{10}$/.test(phone.replace(/[\s-]/g, ''));
+}
+
+/** An Indian postal code: six digits (blanks around them aside). */
+export function usablePincode(pincode: string): boolean {
+  return /^\d{6}$/.test(pincode.trim());
+}
+
+/**
+ * What keeps the address editor's form from making an address that can be used: a mobile number or
+ * pincode that cannot be, or a field that must be filled in and is empty (blanks alone count as
+ * empty); null when it can be saved. A short name or house number ("Ram", "12", "B-4") is a real
+ * one: its field message shows, but it does not stop the save.
+ */
+export function unusableAddress(values: AddressFormValues): 'phone' | 'pincode' | 'incomplete' | null {
+  if (!usableMobileNo(values.phone)) return 'phone';
+  if (!usablePincode(values.pincode)) return 'pincode';
+  const required = Object.keys(EDITOR_TEXTS) as AddressFormField[];
+  return required.some((field) => (values[field] ?? '').trim() === '') ? 'incomplete' : null;
+}
+
 export function emptyAddressForm(): AddressFormValues {
   return { name: '', phone: '', line1: '', line2: '', country: '', state: '', city: '', pincode: '' };
 }

@@ -91,6 +91,7 @@ describe('EditAddressPage', () => {
 
   it.each([
     ['98000111223', '700016', 'Please provide valid Mobile Number'],
+    ['abcdefghij', '700016', 'Please provide valid Mobile Number'],
     ['9800011122', '70001', 'Please provide valid pincode'],
   ])('a new billing address with mobile %s and pincode %s says "%s" and sends nothing', async (phone, pincode, toast) => {
     const { page, fill, type, catalogue, toasts } = setUp({ selectedAddress: 'Add BILLING Address' });
@@ -100,6 +101,23 @@ describe('EditAddressPage', () => {
     await page.saveAddress();
     expect(toasts).toEqual([toast]);
     expect(catalogue.checkPostalCode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Add BILLING Address', 'billing'],
+    ['Add SHIPPING Address', 'shipping'],
+    ['Billing Address', 'billing'],
+    ['Shipping Address', 'shipping'],
+  ] as const)('in the mode "%s" a short name and flat number and a +91 number are saved as typed', async (selectedAddress, saved) => {
+    const { page, fill, type, update, navCtrl } = setUp({ selectedAddress, billingAddress: STORED, shippingAddress: { ...STORED, type: 14 } });
+    fill();
+    type('name', 'Ram');
+    type('line1', 'B-4');
+    type('phone', '+919876543210');
+    await page.saveAddress();
+    const [billing, shipping] = update.updateUserAddress.mock.calls[0] as unknown as [AddressModel, AddressModel];
+    expect({ billing, shipping }[saved]).toMatchObject({ name: 'Ram', line1: 'B-4', phone: '+919876543210' });
+    expect(navCtrl.back).toHaveBeenCalledTimes(1);
   });
 
   it('a new billing address whose pincode is not served stays, with the toast', async () => {

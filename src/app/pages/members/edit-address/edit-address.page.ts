@@ -32,7 +32,7 @@ import {
 import { ProductlistService } from '../../../services/productlist.service';
 import { UpdateUserAddressService } from '../../../services/user/update-user-address.service';
 import { pickFromList } from '../list/list.page';
-import { AddressFormField, EDITOR_TEXTS, addressFormValid, addressMessages, formFromAddress } from './address-form';
+import { AddressFormField, EDITOR_TEXTS, addressMessages, formFromAddress, unusableAddress } from './address-form';
 
 type EditorField = AddressFormField | 'line3';
 
@@ -203,16 +203,18 @@ export class EditAddressPage {
   async saveAddress(): Promise<void> {
     this.bSaveAddress.set(true);
     if (this.saving()) return;
-    if (this.phone().length !== 10) {
+    // Every mode refuses what cannot be used (an address no one can deliver to or call about);
+    // the field messages show beside it, but a short name or house number is saved as typed.
+    const problem = unusableAddress(this.values());
+    if (problem === 'phone') {
       void this.utils.presentToast('Please provide valid Mobile Number', false, 'bottom', 2500);
       return;
     }
-    if (this.pincode().length !== 6) {
+    if (problem === 'pincode') {
       void this.utils.presentToast('Please provide valid pincode', false, 'bottom', 2500);
       return;
     }
-    // Every mode is checked: a stored address with empty or short fields helps no one.
-    if (!addressFormValid(this.values(), EDITOR_TEXTS)) return;
+    if (problem !== null) return;
 
     this.saving.set(true);
     try {
