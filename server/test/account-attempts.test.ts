@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { AttemptLimiter } from '../src/attempts.ts';
+import { AttemptLimiter, tooManyAttempts } from '../src/attempts.ts';
 import { outbox } from '../src/outbox.ts';
-import { SIGN_IN_REFUSAL, TOO_MANY_OTP_ATTEMPTS } from '../src/routes/account.ts';
+import { SIGN_IN_REFUSAL } from '../src/routes/account.ts';
 import { SEED_ACCOUNTS } from '../src/seed/accounts.ts';
-import { guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
+import { getJson, guestToken, postJson, start, type Ids, type Running } from './helpers.ts';
 
 let s: Running;
 const asha = SEED_ACCOUNTS[0]!;
+const enc = encodeURIComponent;
 
 before(async () => {
   s = await start();
@@ -18,38 +19,78 @@ beforeEach(async () => {
 });
 
 const login = (ids: Ids, emailId: string, password: string) => postJson(s.base, '/service/auth/v1/loginUser', { emailId, password }, ids);
+const TOO_MANY = /^Too many attempts\. Please try again in \d+ minutes\.$/;
+
+async function failTimes(ids: Ids, emailId: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) assert.equal((await login(ids, emailId, `wrong-${i}`)).message, SIGN_IN_REFUSAL, `failure ${i + 1}`);
+}
 
 describe('the attempt limiter', () => {
-  test('a burst of failures is refused until the key has been quiet; a success clears it', () => {
-    const l = new AttemptLimiter(3, 1000);
-    for (let t = 0; t < 3; t++) l.fail('a', t);
-    assert.equal(l.blocked('a', 10), true);
-    assert.equal(l.blocked('b', 10), false);
-    assert.equal(l.blocked('a', 1001), true, 'the period runs from the last failure');
-    assert.equal(l.blocked('a', 1002), false, 'quiet for the whole period');
-    for (let t = 0; t < 2; t++) l.fail('c', t);
-    l.succeed('c');
-    l.fail('c', 3);
-    assert.equal(l.blocked('c', 4), false);
-    l.fail('d', 5000);
-    assert.equal(l.size, 1, 'quiet keys are dropped as time passes');
+  test('free failures, then a wait that doubles with each further failure up to its longest; a success clears the key', () => {
+    const l = new AttemptLimiter({ freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 4000, forgetMs: 10_000 });
+    l.fail('a', 0);
+    l.fail('a', 1);
+    assert.equal(l.waitMs('a', 1), 0, 'still free');
+    l.fail('a', 2);
+    assert.equal(l.waitMs('a', 2), 1000);
+    assert.equal(l.waitMs('a', 1002), 0, 'the wait is over');
+    assert.equal(l.waitMs('b', 2), 0, 'another key is not held up');
+    const waits: number[] = [];
+    for (const t of [1002, 3002, 7002, 11_002]) {
+      l.fail('a', t);
+      waits.push(l.waitMs('a', t));
+    }
+    assert.deepEqual(waits, [2000, 4000, 4000, 4000]);
+    l.succeed('a');
+    assert.equal(l.waitMs('a', 11_002), 0);
+    l.fail('c', 12_000);
+    l.fail('d', 30_000);
+    assert.equal(l.size, 1, 'quiet keys are forgotten as time passes');
+  });
+
+  test('the refusal names the wait in whole minutes, rounded up', () => {
+    for (const [ms, text] of [
+      [1, 'Too many attempts. Please try again in 1 minutes.'],
+      [60_000, 'Too many attempts. Please try again in 1 minutes.'],
+      [60_001, 'Too many attempts. Please try again in 2 minutes.'],
+      [15 * 60_000, 'Too many attempts. Please try again in 15 minutes.'],
+    ] as const) {
+      assert.equal(tooManyAttempts(ms), text);
+    }
   });
 });
 
 describe('sign-in attempts', () => {
-  test('five wrong passwords lock the account, with the usual text, until a reset; other accounts still sign in', async () => {
-    for (let i = 0; i < 5; i++) {
-      const other = await guestToken(s.base);
-      assert.equal((await login(other, asha.emailId, `wrong-${i}`)).message, SIGN_IN_REFUSAL);
+  test("a stranger's failures from other clients never hold up the owner, whose right password works", async () => {
+    for (let stranger = 0; stranger < 3; stranger++) {
+      const ids = await guestToken(s.base);
+      await failTimes(ids, asha.emailId, 5);
+      // The stranger's client has to wait, whatever it sends now, and is told so.
+      assert.match((await login(ids, asha.emailId, asha.password)).message, TOO_MANY);
     }
-    const reply = await login(await guestToken(s.base), asha.emailId.toUpperCase(), asha.password);
-    assert.deepEqual([reply.status, reply.message], [false, SIGN_IN_REFUSAL]);
-    assert.equal((await login(await guestToken(s.base), SEED_ACCOUNTS[1]!.emailId, SEED_ACCOUNTS[1]!.password)).status, true);
-    await fetch(`${s.base}/__control/reset`, { method: 'POST' });
-    assert.equal((await login(await guestToken(s.base), asha.emailId, asha.password)).status, true);
+    const owner = await guestToken(s.base);
+    const reply = await login(owner, asha.emailId.toUpperCase(), asha.password);
+    assert.deepEqual([reply.status, reply.message], [true, 'Login Success']);
   });
 
-  test('a success clears the count: mistakes around a good sign-in never lock a customer out', async () => {
+  test('the owner who mistypes is told to wait, not that the password is wrong; the mailed temporary password works meanwhile', async () => {
+    const owner = await guestToken(s.base);
+    await failTimes(owner, asha.emailId, 4);
+    assert.equal((await login(owner, asha.emailId, asha.password)).status, true, 'four mistakes cost nothing');
+
+    await failTimes(owner, asha.emailId, 5);
+    const waiting = await login(owner, asha.emailId, asha.password);
+    assert.deepEqual([waiting.status, waiting.message], [false, 'Too many attempts. Please try again in 1 minutes.']);
+
+    const sent = await getJson(s.base, `/service/auth/v1/forgotPassword?userName=${enc(asha.emailId)}`, await guestToken(s.base));
+    assert.equal(sent.status, true);
+    const temporary = /temporary password is (\S+)$/.exec(outbox.mails.at(-1)!.body)![1]!;
+    const signedIn = await login(owner, asha.emailId, temporary);
+    assert.deepEqual([signedIn.status, signedIn.message], [true, 'Login Success']);
+    assert.equal((await login(owner, asha.emailId, asha.password)).status, true, 'the success cleared the wait');
+  });
+
+  test('a success clears the count: mistakes around a good sign-in never hold a customer up', async () => {
     const ids = await guestToken(s.base);
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < 4; i++) assert.equal((await login(ids, asha.emailId, 'nope')).status, false);
@@ -57,11 +98,21 @@ describe('sign-in attempts', () => {
     }
   });
 
-  test('one client trying many accounts is refused after ten failures, even with a right password', async () => {
+  test('one client trying many accounts has to wait after ten failures; other clients sign in', async () => {
     const ids = await guestToken(s.base);
-    for (let i = 0; i < 10; i++) await login(ids, `nobody-${i}@example.com`, 'guess');
-    assert.equal((await login(ids, asha.emailId, asha.password)).message, SIGN_IN_REFUSAL);
+    for (let i = 0; i < 10; i++) assert.equal((await login(ids, `nobody-${i}@example.com`, 'guess')).message, SIGN_IN_REFUSAL);
+    assert.match((await login(ids, asha.emailId, asha.password)).message, TOO_MANY);
     assert.equal((await login(await guestToken(s.base), asha.emailId, asha.password)).status, true);
+  });
+
+  test('guessing the old password of a password change has to wait the same way', async () => {
+    const ids = await guestToken(s.base);
+    const user: Ids = { clientId: ids.clientId, tokenId: (await login(ids, asha.emailId, asha.password)).result.tokenId };
+    const change = (oldPassword: string) =>
+      postJson(s.base, `/service/user/v1/changePassword?oldPassword=${enc(oldPassword)}&newPassword=Asha%232025&confirmPassword=Asha%232025`, {}, user);
+    for (let i = 0; i < 5; i++) assert.equal((await change(`wrong-${i}`)).message, 'Old password is incorrect');
+    assert.match((await change(asha.password)).message, TOO_MANY);
+    assert.equal((await login(await guestToken(s.base), asha.emailId, asha.password)).status, true, 'the account still signs in elsewhere');
   });
 
   test('an unknown e-mail costs about as long as a wrong password for a known one', async () => {
@@ -83,33 +134,37 @@ describe('sign-in attempts', () => {
   });
 });
 
-describe('one-time password attempts per mobile number', () => {
-  const q = (mobileNo: string) => `mobileNo=${mobileNo}&emailId=${encodeURIComponent(asha.emailId)}`;
+describe('one-time password attempts per session and mobile number', () => {
+  const q = (mobileNo: string) => `mobileNo=${enc(mobileNo)}&emailId=${enc(asha.emailId)}`;
   const generate = (ids: Ids, mobileNo: string) => postJson(s.base, `/service/operation/v1/generateOTP?&${q(mobileNo)}&type=COD`, {}, ids);
   const validate = (ids: Ids, mobileNo: string, otp: string) => postJson(s.base, `/service/operation/v1/validateOTP?${q(mobileNo)}&otp=${otp}`, {}, ids);
   const lastCode = () => /(\d{6})/.exec(outbox.mails.at(-1)!.body)![1]!;
+  const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000');
 
-  test('ten codes for one number, then refusals until one is confirmed', async () => {
+  test('ten codes for one number from one session, then a wait for that session and number only', async () => {
     const ids = await guestToken(s.base);
     for (let i = 0; i < 10; i++) assert.equal((await generate(ids, '9876543210')).status, true, `code ${i + 1}`);
-    // Whichever session asks: the limit belongs to the number.
-    assert.equal((await generate(await guestToken(s.base), '+91 98765 43210')).message, TOO_MANY_OTP_ATTEMPTS);
-    assert.equal((await generate(ids, '9123456780')).status, true, 'another number is not affected');
-    assert.equal((await validate(ids, '9123456780', lastCode())).status, true);
+    const refused = await generate(ids, '+91 98765 43210');
+    assert.equal(refused.status, false);
+    assert.match(refused.message, TOO_MANY);
+    assert.equal((await generate(ids, '9123456780')).status, true, 'another number is not held up');
+
+    const other = await guestToken(s.base);
+    assert.equal((await generate(other, '9876543210')).status, true, 'nor is another session asking for the same number');
+    assert.equal((await validate(other, '9876543210', lastCode())).status, true);
   });
 
-  test('ten wrong codes block the number, the right one included, until a reset', async () => {
+  test('ten wrong codes hold up that session and number, the right code included; another session is not held up', async () => {
     const ids = await guestToken(s.base);
     for (let round = 0; round < 2; round++) {
       await generate(ids, '9876543210');
-      for (let i = 0; i < 5; i++) await validate(ids, '9876543210', lastCode() === '000000' ? '111111' : '000000');
+      for (let i = 0; i < 5; i++) await validate(ids, '9876543210', wrongCode());
     }
-    const refused = await generate(ids, '9876543210');
-    assert.deepEqual([refused.status, refused.message], [false, TOO_MANY_OTP_ATTEMPTS]);
-    assert.equal((await validate(ids, '9876543210', lastCode())).message, TOO_MANY_OTP_ATTEMPTS);
-    await fetch(`${s.base}/__control/reset`, { method: 'POST' });
-    const fresh = await guestToken(s.base);
-    await generate(fresh, '9876543210');
-    assert.equal((await validate(fresh, '9876543210', lastCode())).status, true);
+    assert.match((await generate(ids, '9876543210')).message, TOO_MANY);
+    assert.match((await validate(ids, '9876543210', lastCode())).message, TOO_MANY);
+
+    const other = await guestToken(s.base);
+    await generate(other, '9876543210');
+    assert.equal((await validate(other, '9876543210', lastCode())).status, true);
   });
 });

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { AttemptLimiter } from '../attempts.ts';
+import { AttemptLimiter, longestWait, tooManyAttempts, type AttemptLimits } from '../attempts.ts';
 import { INVALID_USER, isGuest, issueUserToken, refusal, requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router, type ServiceRequest } from '../http.ts';
 import { markCodOtpValidated, mobileDigits } from '../otp-state.ts';
@@ -40,6 +40,13 @@ async function hashMatches(stored: unknown, password: string): Promise<boolean> 
   return usable && expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
+/** A mailed temporary password that is still live. Costs one hash whether or not there is one. */
+async function tempPasswordMatches(user: UserRecord | undefined, password: string): Promise<boolean> {
+  const temp = user?.['tempPassword'] as { hash: string; expiresAt: number } | undefined;
+  const live = !!temp && Date.now() < temp.expiresAt;
+  return (await hashMatches(live ? temp.hash : undefined, password)) && live;
+}
+
 /** The account's password, or a mailed temporary one that is still live. Unknown accounts cost one hash too. */
 async function passwordMatches(user: UserRecord | undefined, password: string): Promise<boolean> {
   if (await hashMatches(user?.['passwordHash'], password)) return true;
@@ -55,24 +62,58 @@ export async function setPassword(user: UserRecord, password: string): Promise<v
 // ---- attempt limits ----
 //
 // Failures only are counted, and a success clears them, so a customer who mistypes a few times and
-// then gets it right is never held up. A burst of failures on one account, from one client id or
-// from one address is refused with the usual texts until it has been quiet for a while.
+// then gets it right is never held up. Sign-in failures count per account and client together: a
+// stranger guessing from another client never holds up the owner. After a few failures the pair
+// has to wait, a little longer after each further one, and the refusal says so with its own text.
+// A mailed temporary password still works while a pair waits: it is far too long to guess, and it is
+// how a customer who has forgotten the password gets in.
 
-const QUIET_MS = 15 * 60 * 1000;
-const signInByAccount = new AttemptLimiter(5, QUIET_MS);
-const signInByClient = new AttemptLimiter(10, QUIET_MS);
-const signInByAddress = new AttemptLimiter(50, QUIET_MS);
-/** One-time passwords: codes asked for a number (until one is confirmed), and wrong codes typed for it. */
-const otpIssuedByNumber = new AttemptLimiter(10, QUIET_MS);
-const otpFailedByNumber = new AttemptLimiter(10, QUIET_MS);
-export const TOO_MANY_OTP_ATTEMPTS = 'Too many attempts, please try again later';
+const MINUTE = 60 * 1000;
+const LIMITS = { firstDelayMs: MINUTE, maxDelayMs: 15 * MINUTE, forgetMs: 60 * MINUTE } satisfies Omit<AttemptLimits, 'freeFailures'>;
+/** Wrong passwords for one account from one client. */
+const signInByAccountClient = new AttemptLimiter({ ...LIMITS, freeFailures: 5 });
+/** Failures from one client across accounts (one password tried on many): holds up that client only. */
+const signInByClient = new AttemptLimiter({ ...LIMITS, freeFailures: 10 });
+/** One-time passwords, per shopper and mobile number: codes asked for (until one is confirmed), and wrong codes typed. */
+const otpIssued = new AttemptLimiter({ ...LIMITS, freeFailures: 10 });
+const otpFailed = new AttemptLimiter({ ...LIMITS, freeFailures: 10 });
 
-function signInKeys(req: ServiceRequest, session: Session, emailId: string): [AttemptLimiter, string][] {
+type AttemptKeys = [AttemptLimiter, string][];
+
+function accountKey(emailId: string): string {
+  return emailId.trim().toLowerCase();
+}
+
+function signInKeys(session: Session, emailId: string): AttemptKeys {
   return [
-    [signInByAccount, emailId.trim().toLowerCase()],
+    [signInByAccountClient, `${accountKey(emailId)}|${session.clientId}`],
     [signInByClient, session.clientId],
-    [signInByAddress, req.raw.socket.remoteAddress ?? ''],
   ];
+}
+
+type PasswordCheck = { ok: true } | { ok: false; waitMs: number };
+
+/**
+ * The password check of sign-in and of a password change, under the attempt limits: while the keys
+ * wait, only a live temporary password is tried (and nothing is counted), else a failure counts.
+ */
+async function checkPassword(keys: AttemptKeys, user: UserRecord | undefined, password: string): Promise<PasswordCheck> {
+  const waitMs = longestWait(keys);
+  if (waitMs > 0) {
+    const temporary = await tempPasswordMatches(user, password);
+    if (user && password && temporary) return succeed(keys);
+    return { ok: false, waitMs };
+  }
+  // The hash runs whether or not the account exists, so the reply time does not tell.
+  const matches = await passwordMatches(user, password);
+  if (user && password && matches) return succeed(keys);
+  for (const [limiter, key] of keys) limiter.fail(key);
+  return { ok: false, waitMs: 0 };
+}
+
+function succeed(keys: AttemptKeys): PasswordCheck {
+  for (const [limiter, key] of keys) limiter.succeed(key);
+  return { ok: true };
 }
 
 // ---- accounts ----
@@ -180,17 +221,10 @@ export function register(router: Router): void {
     const b = bodyOf(req);
     const emailId = typeof b['emailId'] === 'string' ? b['emailId'] : '';
     const password = typeof b['password'] === 'string' ? b['password'] : '';
-    const keys = signInKeys(req, s.session, emailId);
-    if (keys.some(([limiter, key]) => limiter.blocked(key))) return signInRefusal(SIGN_IN_REFUSAL);
     const user = findUserByEmail(emailId);
-    // The hash runs whether or not the account exists, so the reply time does not tell.
-    const matches = await passwordMatches(user, password);
-    if (!user || !password || !matches) {
-      for (const [limiter, key] of keys) limiter.fail(key);
-      return signInRefusal(SIGN_IN_REFUSAL);
-    }
-    for (const [limiter, key] of keys) limiter.succeed(key);
-    return signInReply(s.session, user);
+    const check = await checkPassword(signInKeys(s.session, emailId), user, password);
+    if (!check.ok) return signInRefusal(check.waitMs > 0 ? tooManyAttempts(check.waitMs) : SIGN_IN_REFUSAL);
+    return signInReply(s.session, user!);
   });
 
   router.post('/service/userOauth/v1/oauthLogin', (req) => {
@@ -289,13 +323,9 @@ export function register(router: Router): void {
     const oldPassword = req.query.get('oldPassword') ?? '';
     const newPassword = req.query.get('newPassword') ?? '';
     const confirmPassword = req.query.get('confirmPassword') ?? '';
-    // Guessing the old password counts against the account like a failed sign-in.
-    const account = user.emailId.toLowerCase();
-    if (signInByAccount.blocked(account) || !(await passwordMatches(user, oldPassword))) {
-      signInByAccount.fail(account);
-      return refusal('Old password is incorrect');
-    }
-    signInByAccount.succeed(account);
+    // Guessing the old password counts like a failed sign-in of this account from this client.
+    const check = await checkPassword(signInKeys(s.session, user.emailId), user, oldPassword);
+    if (!check.ok) return refusal(check.waitMs > 0 ? tooManyAttempts(check.waitMs) : 'Old password is incorrect');
     if (newPassword !== confirmPassword) return refusal('New password and confirm password do not match');
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refusal(`Password must have at least ${MIN_PASSWORD_LENGTH} characters`);
     await setPassword(user, newPassword);
@@ -311,13 +341,17 @@ export function register(router: Router): void {
     if (mobileDigits(mobileNo).length !== 10) return otpReply(false, 'Please enter a valid mobile number');
     if (!EMAIL_PATTERN.test(emailId)) return otpReply(false, 'Please enter a valid email id');
     if (!type) return otpReply(false, 'Type is required');
-    const number = mobileDigits(mobileNo);
-    if (otpIssuedByNumber.blocked(number) || otpFailedByNumber.blocked(number)) return otpReply(false, TOO_MANY_OTP_ATTEMPTS);
-    otpIssuedByNumber.fail(number);
+    const key = otpKey(s.session, mobileNo);
+    const waitMs = longestWait([
+      [otpIssued, key],
+      [otpFailed, key],
+    ]);
+    if (waitMs > 0) return otpReply(false, tooManyAttempts(waitMs));
+    otpIssued.fail(key);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // The password confirms this cart at this amount: a cart changed afterwards needs a new one.
     const fingerprint = orderFingerprint(s.session);
-    otps.set(otpKey(s.session, mobileNo), { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0, fingerprint });
+    otps.set(key, { code, emailId, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0, fingerprint });
     recordMail([emailId], 'Your one-time password', `Your one-time password to confirm your order is ${code}`);
     return otpReply(true, 'OTP sent successfully');
   });
@@ -326,9 +360,9 @@ export function register(router: Router): void {
     const s = requireSession(req);
     if (!s.ok) return s.reply;
     const mobileNo = req.query.get('mobileNo') ?? '';
-    const number = mobileDigits(mobileNo);
-    if (otpFailedByNumber.blocked(number)) return otpReply(false, TOO_MANY_OTP_ATTEMPTS);
     const key = otpKey(s.session, mobileNo);
+    const waitMs = otpFailed.waitMs(key);
+    if (waitMs > 0) return otpReply(false, tooManyAttempts(waitMs));
     const pending = otps.get(key);
     if (!pending || Date.now() >= pending.expiresAt || pending.attempts >= OTP_MAX_ATTEMPTS) {
       otps.delete(key);
@@ -338,12 +372,12 @@ export function register(router: Router): void {
     const emailId = (req.query.get('emailId') ?? '').trim().toLowerCase();
     if (otp !== pending.code || emailId !== pending.emailId.toLowerCase()) {
       pending.attempts += 1;
-      otpFailedByNumber.fail(number);
+      otpFailed.fail(key);
       return otpReply(false, 'Invalid OTP');
     }
     otps.delete(key);
-    otpIssuedByNumber.succeed(number);
-    otpFailedByNumber.succeed(number);
+    otpIssued.succeed(key);
+    otpFailed.succeed(key);
     markCodOtpValidated(s.session, mobileNo, pending.fingerprint);
     return otpReply(true, 'OTP validated successfully');
   });

@@ -26,6 +26,14 @@ export const NO_REPLY_TEXT = 'We could not reach the shop. Please check your con
 
 const LOGIN_SUCCESS = 'Login Success';
 
+/**
+ * A refusal that asks the customer to wait ("Too many attempts. Please try again in N minutes."),
+ * not one that says the password or code is wrong: the screens show its own text and no other.
+ */
+export function isTooManyAttempts(message: unknown): boolean {
+  return typeof message === 'string' && message.startsWith('Too many attempts.');
+}
+
 type Outcome = { reply: true; data: unknown } | { reply: false; body: string | null };
 
 const enc = encodeURIComponent;

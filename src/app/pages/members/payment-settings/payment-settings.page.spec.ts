@@ -185,6 +185,24 @@ describe('PaymentSettingsPage', () => {
     expect([page.bPaymentOptionClicked(), view(page)]).toEqual([false, 'list']);
   });
 
+  it.each([
+    ['a refused password request shows nothing', 'Please enter a valid mobile number', []],
+    [
+      'one refused for too many attempts says how long to wait',
+      'Too many attempts. Please try again in 3 minutes.',
+      ['Too many attempts. Please try again in 3 minutes.'],
+    ],
+  ])('%s and lets the user choose again', async (_case, message, shown) => {
+    const { page, checkout, auth, alerts, toasts } = setUp({ ...RECORD });
+    auth.generateOTP.mockResolvedValueOnce({ status: false, message, otherInfo: 0, result: '' });
+    checkout.createOrder.mockResolvedValueOnce({ status: false, message: COD_OTP_REFUSAL, result: null });
+    await page.createOrder('COD');
+    await settle();
+    expect(toasts).toEqual(shown);
+    expect(alerts.shown).toEqual([]);
+    expect(page.bPaymentOptionClicked()).toBe(false);
+  });
+
   it('a zero-total order is placed at once, and its password goes to the number of the user record read for it', async () => {
     const userRecord = deferred<unknown>();
     const { page, checkout, auth } = setUp(

@@ -24,7 +24,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { AuthenticateService, NO_REPLY_TEXT } from '../../../services/authenticate.service';
+import { AuthenticateService, NO_REPLY_TEXT, isTooManyAttempts } from '../../../services/authenticate.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import {
@@ -222,6 +222,8 @@ export class PaymentSettingsPage {
       this.selectedGateway ?? COD_GATEWAY,
     );
     if (reply.status !== true) {
+      // Other refusals show nothing here; one that asks the customer to wait says for how long.
+      if (isTooManyAttempts(reply.message)) void this.utils.presentToast(reply.message);
       this.releaseGuard();
       return;
     }

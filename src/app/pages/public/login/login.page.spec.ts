@@ -92,6 +92,11 @@ describe('LoginPage', () => {
 
   it.each([
     ['a refusal: its message, then the fixed text', answer('Invalid username or password', false), ['Invalid username or password', 'Invalid User ID or Password !!!']],
+    [
+      'a refusal for too many attempts: its own text alone',
+      answer('Too many attempts. Please try again in 2 minutes.', false),
+      ['Too many attempts. Please try again in 2 minutes.'],
+    ],
     ['no reply: the fixed text alone', { status: false, message: '', result: null, otherInfo: '' }, ['Invalid User ID or Password !!!']],
     ['an accepted answer in another letter case', answer('login success'), ['Invalid User ID or Password !!!']],
   ])('%s', async (_case, reply, expected) => {

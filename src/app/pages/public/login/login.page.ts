@@ -15,7 +15,7 @@ import { GOOGLE_SIGN_IN_REQUIRED, GoogleAccount, GoogleSignInOptions, GoogleSign
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
-import { AuthenticateService } from '../../../services/authenticate.service';
+import { AuthenticateService, isTooManyAttempts } from '../../../services/authenticate.service';
 import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
 import { SocialProof } from '../../../models/account.model';
 import { IDModel, UserModel } from '../../../models/session.model';
@@ -111,7 +111,8 @@ export class LoginPage {
       // The typed password has served its one request.
       this.txtPwd.set('');
       await this.loginSuccessfull(answer, identityAfterEmailSignIn(identity, emailId, answer));
-    } else {
+    } else if (!isTooManyAttempts(answer.message)) {
+      // A customer asked to wait is not told the password is wrong as well.
       await this.utils.presentToast(INVALID_LOGIN_TEXT);
     }
   }

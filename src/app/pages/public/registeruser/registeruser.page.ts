@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, chevronDown, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { ActionSheetService, pickedLabel } from '../../../provider/native/action-sheet.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
-import { AuthenticateService } from '../../../services/authenticate.service';
+import { AuthenticateService, isTooManyAttempts } from '../../../services/authenticate.service';
 import { RegUserModel } from '../../../models/account.model';
 import { LOGIN_SUCCESS, identityAfterEmailSignIn, loginSuccessfull } from '../login/sign-in-steps';
 import { buildRegisterForm, registerMessages } from './registration-rules';
@@ -144,6 +144,9 @@ export class RegisteruserPage {
         this.registerForm.controls.password.reset();
         this.registerForm.controls.confirmpswd.reset();
         await loginSuccessfull(this.authentication, answer, identityAfterEmailSignIn(guest, emailId, answer));
+      } else if (isTooManyAttempts(answer.message)) {
+        // The account exists; the customer is told when to sign in with it.
+        await this.showAlert('ERROR', '', answer.message);
       }
     } else if (result.status === false) {
       await this.showAlert('ERROR', '', result.message);
