@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastLog, deferred, settle } from '../../../comp/testing/doubles';
+import { DatePickerOptions, DatePickerService } from '../../../provider/native/date-picker.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { PlatformReply } from '../../../models/platform-reply.model';
 import { TryonService } from '../../../services/tryon.service';
@@ -122,5 +123,28 @@ describe('LiveShopPage', () => {
     expect(requests).toHaveLength(2);
     expect(requests[1]!.args[6]).toEqual([{ name: 'Asha R', email: 'asha@ex.com', mobile: '9800000000' }]);
     expect(requests[1]!.args[2]).toBe('2027-1-5 5:00 PM');
+  });
+  it('on a phone opens the native picker at today with no bounds and takes the picked day; a dismissal changes nothing', async () => {
+    const asked: DatePickerOptions[] = [];
+    let answer: Date | null = null;
+    TestBed.overrideProvider(DatePickerService, { useValue: { available: true, pick: async (o: DatePickerOptions) => (asked.push(o), answer) } });
+    const { page } = open();
+    await page.showDatepicker();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.date.toDateString()).toBe(new Date().toDateString());
+    expect([asked[0]!.minDate, asked[0]!.maxDate]).toEqual([undefined, undefined]);
+    expect([page.modifiedDate(), page.dateNotSelected()]).toEqual(['', true]);
+    answer = new Date(2026, 11, 19);
+    await page.showDatepicker();
+    expect([page.modifiedDate(), page.dateNotSelected()]).toEqual(['2026-12-19', false]);
+    expect(page.selectedDate()).toBe(
+      new Intl.DateTimeFormat(undefined, { weekday: 'long' }).format(answer) +
+        ', ' +
+        new Intl.DateTimeFormat(undefined, { month: 'short' }).format(answer) +
+        ' 19',
+    );
+    answer = null;
+    await page.showDatepicker();
+    expect(page.modifiedDate()).toBe('2026-12-19');
   });
 });
