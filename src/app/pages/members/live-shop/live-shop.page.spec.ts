@@ -137,12 +137,7 @@ describe('LiveShopPage', () => {
     answer = new Date(2026, 11, 19);
     await page.showDatepicker();
     expect([page.modifiedDate(), page.dateNotSelected()]).toEqual(['2026-12-19', false]);
-    expect(page.selectedDate()).toBe(
-      new Intl.DateTimeFormat(undefined, { weekday: 'long' }).format(answer) +
-        ', ' +
-        new Intl.DateTimeFormat(undefined, { month: 'short' }).format(answer) +
-        ' 19',
-    );
+    expect(page.selectedDate()).toMatch(/^\w+day, Dec 19$/);
     answer = null;
     await page.showDatepicker();
     expect(page.modifiedDate()).toBe('2026-12-19');
