@@ -29,10 +29,18 @@ function pluginsFor(platform: 'android' | 'ios'): string[] {
   return names.filter((name) => isPlugin(name) && !LEFT_OUT[platform].includes(name));
 }
 
+/** The shop's own host: `appWebsite` of the production environment, the one place it is kept. */
+function shopHost(): string {
+  const source = readFileSync(join('src', 'environments', 'environment.prod.ts'), 'utf8');
+  const host = /^\s*appWebsite\s*:\s*'([^'\\]*)'/m.exec(source)?.[1] ?? '';
+  if (!/^[a-z0-9.-]+$/i.test(host)) throw new Error(`capacitor.config.ts: appWebsite "${host}" of environment.prod.ts is not a host name`);
+  return host;
+}
+
 /**
  * The Android and iOS shells. `allowNavigation` keeps the web view on the app itself and the shop's
- * own site (`appWebsite` of src/environments/environment.prod.ts); every other address opens outside
- * the app. Web-content debugging is on in debug builds only (Capacitor's default).
+ * own site; every other address opens outside the app. Web-content debugging is on in debug builds
+ * only (Capacitor's default).
  */
 const config: CapacitorConfig = {
   appId: 'com.corvaly.shop',
@@ -40,7 +48,7 @@ const config: CapacitorConfig = {
   webDir: 'dist/native/browser',
   server: {
     androidScheme: 'https',
-    allowNavigation: ['shop.corvaly.example'],
+    allowNavigation: [shopHost()],
   },
   android: {
     includePlugins: pluginsFor('android'),
