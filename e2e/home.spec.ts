@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { StandIn, currentScreen, openApp } from './support/standin';
+import { APP_VERSION_CODE } from '../src/app/provider/native/app-version';
 
 const SAVED = 'CapacitorStorage.NOTIFICATION_SAVED';
 
@@ -184,7 +185,8 @@ test("the legal pages open the site's addresses in the browser", async ({ page }
 });
 
 test('a newer published version shows the update prompt', async ({ page, request }, testInfo) => {
-  await request.post('/__control/app-version', { data: { code: 99 } });
+  // One build above the one the app was made from.
+  await request.post('/__control/app-version', { data: { code: APP_VERSION_CODE + 1 } });
   await openApp(page);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('update available');

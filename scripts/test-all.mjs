@@ -1,5 +1,5 @@
 // Every check the project has, in order: formatting, lint, the stand-in's type check, unit
-// specs, the stand-in's tests, the build and the browser tests. Each runner prints its own "N passed, N failed" line.
+// specs, the stand-in's tests, the build, the browser tests and the native projects. Each runner prints its own "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -19,7 +19,8 @@ const steps = [
   ['stand-in', 'npm', ['run', '--silent', 'test:server']],
   ['build', 'npx', ['ng', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
-  // The Android and iOS projects must match the plugins installed (cap sync changes nothing).
+  ['native scripts', 'npm', ['run', '--silent', 'test:native']],
+  // The Android and iOS projects must hold every plugin installed and match them (cap sync changes nothing).
   ['native projects', 'node', ['scripts/native-sync.mjs', '--check']],
 ];
 

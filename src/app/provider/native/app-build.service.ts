@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
+import { APP_VERSION_CODE } from './app-version';
 import { isNativePlatform } from './platform';
-
-/** The version code of this build in a browser; kept in step with the store listing by the release. */
-export const APP_VERSION_CODE = 1;
 
 /** The installed app's version code (the store's whole build number). */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DatePicker } from '@capacitor-community/date-picker';
+import { DatetimePicker, DatetimePickerPlugin } from '@capawesome-team/capacitor-datetime-picker';
 import { isNativePlatform } from './platform';
 
 export interface DatePickerOptions {
@@ -24,12 +24,16 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
 }
 
 /**
- * The native date picker in date mode, light theme. A browser has no such dialog: screens there
- * show the browser's own date input instead (`available` is false). Completes with the picked
- * day, or null when closed without one.
+ * The native date picker in date mode, light theme, opened at a start date and kept between an
+ * earliest and a latest day when given. A browser has no such dialog: screens there show their
+ * own date control instead (`available` is false). Completes with the picked day, or null when the
+ * picker is dismissed (the plugin fails then) or fails.
  */
 @Injectable({ providedIn: 'root' })
 export class DatePickerService {
+  /** The picker plugin; tests hand in their own. */
+  protected plugin: Pick<DatetimePickerPlugin, 'present'> = DatetimePicker;
+
   get available(): boolean {
     return isNativePlatform();
   }
@@ -37,11 +41,11 @@ export class DatePickerService {
   async pick(options: DatePickerOptions): Promise<Date | null> {
     if (!this.available) return null;
     try {
-      const { value } = await DatePicker.present({
+      const { value } = await this.plugin.present({
         mode: 'date',
         format: 'yyyy-MM-dd',
         theme: 'light',
-        date: isoDay(options.date),
+        value: isoDay(options.date),
         min: options.minDate ? isoDay(options.minDate) : undefined,
         max: options.maxDate ? isoDay(options.maxDate) : undefined,
       });

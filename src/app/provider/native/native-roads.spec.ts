@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Launcher, useLauncher } from './app-launcher';
 import { AnalyticsService, AnalyticsVendor } from './analytics.service';
 import { BrowserService } from './browser.service';
+import { DatePickerService } from './date-picker.service';
 import { DiallerService } from './dialler.service';
 import { EmailComposerService } from './email-composer.service';
 import { MapLauncherService } from './map-launcher.service';
@@ -152,5 +153,21 @@ describe('platform services inside the phone shell', () => {
     expect(await noPicture.withPicture('m', image, null)).toBe(true);
     const dismissed = new DeviceShare({ ...plugins, share: () => Promise.reject(new Error('Share canceled')) });
     expect(await dismissed.withPicture('m', null, 'https://shop.example/ring')).toBe(false);
+  });
+  it('date picker: date mode, light, the start day and bounds as local days; a dismissal or an odd answer is no date', async () => {
+    const present = vi.fn(async (): Promise<{ value: string }> => ({ value: '2027-01-05' }));
+    class Picker extends DatePickerService {
+      protected override plugin = { present };
+    }
+    const picker = new Picker();
+    const picked = await picker.pick({ date: new Date(2026, 11, 31, 23, 30), minDate: new Date(2027, 0, 2, 0, 5), maxDate: new Date(2027, 0, 7) });
+    expect(present).toHaveBeenCalledWith({ mode: 'date', format: 'yyyy-MM-dd', theme: 'light', value: '2026-12-31', min: '2027-01-02', max: '2027-01-07' });
+    expect(picked).toEqual(new Date(2027, 0, 5));
+    await picker.pick({ date: new Date(2026, 2, 5) });
+    expect(present).toHaveBeenLastCalledWith(expect.objectContaining({ value: '2026-03-05', min: undefined, max: undefined }));
+    for (const answer of [() => Promise.reject(new Error('canceled')), async () => ({ value: '' }), async () => ({ value: '2027-02-30' })]) {
+      present.mockImplementationOnce(answer);
+      expect(await picker.pick({ date: new Date() })).toBeNull();
+    }
   });
 });

@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { DatePickerService } from '../../../provider/native/date-picker.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { MeetingParticipant } from '../../../models/tryon.model';
@@ -54,6 +55,7 @@ export class LiveShopPage {
   private readonly tryon = inject(TryonService);
   private readonly utils = inject(Utils);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly datePicker = inject(DatePickerService);
   private readonly navCtrl = inject(NavController);
   private readonly nav = inject(ScreenNav);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -87,15 +89,24 @@ export class LiveShopPage {
     addIcons({ calendarOutline, timeOutline, caretDown });
   }
 
-  showDatepicker(): void {
+  /** On a phone the native picker; in a browser, which has no such dialog, Ionic's calendar in a sheet. Both open at today. */
+  async showDatepicker(): Promise<void> {
+    if (this.datePicker.available) {
+      const picked = await this.datePicker.pick({ date: new Date() });
+      if (picked) this.onDayPicked({ year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() });
+      return;
+    }
     this.pickerStart.set(todayIso());
     this.pickerOpen.set(true);
   }
 
-  /** The picker's "Done": takes the day; a value that is not a day changes nothing. */
+  /** The sheet's "Done": takes the day; a value that is not a day changes nothing. */
   protected onDatePicked(value: unknown): void {
     const day = parsePickedDay(value);
-    if (!day) return;
+    if (day) this.onDayPicked(day);
+  }
+
+  private onDayPicked(day: { year: number; month: number; day: number }): void {
     this.modifiedDate.set(modifiedDateOf(day));
     this.selectedDate.set(shownDateOf(day));
     this.dateNotSelected.set(false);

@@ -25,6 +25,7 @@ import { FooterActionComponent } from '../../../comp/footer-action/footer-action
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { DatePickerService } from '../../../provider/native/date-picker.service';
 import { KeyboardChange, KeyboardService } from '../../../provider/native/keyboard.service';
 import { MapLauncherService } from '../../../provider/native/map-launcher.service';
 import { PositionService } from '../../../provider/native/position.service';
@@ -107,6 +108,7 @@ export class TryonPage {
   private readonly utils = inject(Utils);
   private readonly navCtrl = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly datePicker = inject(DatePickerService);
   private readonly mapLauncher = inject(MapLauncherService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly nav = inject(ScreenNav);
@@ -379,7 +381,16 @@ export class TryonPage {
 
   // Date and time
 
+  /**
+   * On a phone the native picker, opened at today and kept to the booking window; in a browser,
+   * which has no such dialog, a sheet of the window's six days.
+   */
   async showDatepicker(): Promise<void> {
+    if (this.datePicker.available) {
+      const picked = await this.datePicker.pick({ date: new Date(), minDate: new Date(this.minDate), maxDate: new Date(this.maxDate) });
+      if (picked) this.onDateChosen(picked);
+      return;
+    }
     const sheet = await this.actionSheets.create({
       header: 'Choose a date',
       buttons: [...this.tryDays.map((day) => ({ text: shownDate(day), handler: () => this.onDateChosen(day) })), { text: 'Cancel', role: 'cancel' }],
