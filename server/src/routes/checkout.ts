@@ -474,11 +474,12 @@ export function register(router: Router, config: StandInConfig): void {
       // The same confirmation again changes nothing.
       return json({ status: true, message: 'Payment already confirmed', result: { orderId: pending.placedOrderId } });
     }
-    if (!paymentId || !signatureValid(orderId, paymentId, signature) || pending.payments.get(paymentId)?.status !== 'captured') {
+    const payment = paymentId ? pending.payments.get(paymentId) : undefined;
+    if (!payment || payment.status === 'failed' || !signatureValid(orderId, paymentId, signature)) {
       return json({ status: false, message: 'Payment verification failed', result: null });
     }
     if (pending.confirmedWith !== undefined) return json({ status: false, message: 'This order is already paid', result: null });
-    if (!pending.open) {
+    if (!pending.open || payment.status === 'refunded') {
       closeGatewayOrder(pending, 'superseded');
       return json({ status: false, message: STALE_GATEWAY_ORDER, result: null });
     }
