@@ -100,7 +100,11 @@ test('back, then Continue with a code applied: the summary shows the code the pl
   await expect(page.getByTestId('gateway-row')).toHaveCount(0);
 });
 
-test('a reload with a code applied: the road starts again at the cart, and the summary shows the code still held', async ({ page, request, context }) => {
+test('a reload with a code applied: walked again from the cart, the summary shows the code still held and that amount is charged', async ({
+  page,
+  request,
+  context,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.64 });
   await openApp(page);
@@ -109,8 +113,10 @@ test('a reload with a code applied: the road starts again at the cart, and the s
   await guestToOrderSummary(page, 'ravi@example.com');
   await applyCode(page, 'FLAT500');
 
+  // A reload starts the app again (on the home screen); the customer goes back to the cart.
   await page.reload();
-  await expect(page).toHaveURL(/\/members\/cart\/10$/);
+  await expect(page).toHaveURL(/\/members\/home\/\d+$/);
+  await currentScreen(page).locator('app-footer-action [data-tab="CART"]').click();
   await expect(currentScreen(page).getByTestId('cart-line')).toHaveCount(1);
   // The address as typed, blanks and all, is the one the password goes to.
   const typed = '  ravi@example.com ';
