@@ -127,7 +127,11 @@ describe('money on the checkout road: one cart one order, stock, single-use vouc
   test('orders lower the stock: the last piece goes to one customer, the next are refused as out of stock', async () => {
     const product = plainProduct({ minPrice: FREE_SHIPPING_FROM, minStock: 1 });
     product.stock = 1;
-    const guests = [await guestWith(product._id, 'a@example.com'), await guestWith(product._id, 'b@example.com'), await guestWith(product._id, 'c@example.com')];
+    const guests = [
+      await guestWith(product._id, 'a@example.com'),
+      await guestWith(product._id, 'b@example.com'),
+      await guestWith(product._id, 'c@example.com'),
+    ];
     assert.equal((await orderCod(guests[0]!.ids, guests[0]!.record, 'a@example.com')).status, true);
     assert.equal(product.stock, 0);
     for (const { ids, record } of guests.slice(1)) {
