@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { STORE_ID, openSignedIn, stored } from './support/session';
 import { PlacedOrder, StandIn, currentScreen, openApp } from './support/standin';
-import { amountOf, breakupRows, guestToOrderSummary, openOrderSummary } from './support/checkout';
+import { breakupRows, guestToOrderSummary, openOrderSummary } from './support/checkout';
 
 type Headers = Record<string, string>;
 
