@@ -145,6 +145,7 @@ test('cash on delivery: a password request that fails, and a check made offline,
 
   await row(page, 'Cash On Delivery').click();
   const prompt = page.locator('ion-alert.otp-alert');
+  await expect(prompt.locator('.alert-title')).toHaveText('cash on delivery');
   await prompt.locator('input').fill(await standIn.lastOneTimePassword());
   await context.setOffline(true);
   await prompt.getByRole('button', { name: 'VALIDATE' }).click();
