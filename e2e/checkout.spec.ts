@@ -191,6 +191,7 @@ test.describe('delivery', () => {
     expect(headersShown).toEqual(['Nearest Store', 'Bengaluru', 'Pune', 'Hyderabad']);
     await expect(delivery.getByTestId('store-row').first()).toContainText('Corvaly Indiranagar');
     await expect(delivery.getByTestId('store-row').first()).toContainText('Timings: 10:30 AM - 8:30 PM');
+    await expect(delivery.getByTestId('store-row').filter({ hasText: 'Corvaly Indiranagar' })).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('pickup.png') });
 
     await delivery.getByTestId('store-row').filter({ hasText: 'Corvaly Koregaon Park' }).click();

@@ -215,9 +215,10 @@ test('a failed load offers "Try again"; a user without orders is greeted', async
 
 test('the history pages by 20 as the user scrolls', async ({ page, request }) => {
   const { headers } = await openSignedIn(page, request);
-  const [a] = await plainProducts(request, 1);
+  // Orders lower the stock, so each order buys another product.
+  const products = await plainProducts(request, 22);
   const placed: string[] = [];
-  for (let i = 0; i < 22; i++) placed.push(await placePaidOrder(request, headers, [a!]));
+  for (const product of products) placed.push(await placePaidOrder(request, headers, [product]));
   await openHistory(page);
   const cards = currentScreen(page).getByTestId('order-card');
   await expect(cards).toHaveCount(20);

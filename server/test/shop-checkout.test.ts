@@ -54,8 +54,9 @@ describe('checkout, orders and the payment gateway', () => {
     const unit = product.sellingPrice ?? product.listPrice ?? product.mrpPrice;
     assert.equal(record.guest, true);
     assert.equal(record.cartFormList.length, 1);
-    assert.equal(record.cartTotal, unit * 2);
-    assert.equal(record.taxTotal, Math.round(unit * 2 * product.taxPercentage) / 100);
+    // The price shown contains its tax: goods before tax and the tax come to the prices, in whole rupees.
+    assert.equal(record.taxTotal, Math.round((unit * 2 * product.taxPercentage) / (100 + product.taxPercentage)));
+    assert.equal(record.cartTotal + record.taxTotal, unit * 2);
     assert.equal(record.shippingTotal, 0);
     assert.equal(record.couponTotal, 0);
     assert.equal(typeof record.cartReference, 'string');
@@ -80,8 +81,7 @@ describe('checkout, orders and the payment gateway', () => {
     const placed = await call(app.base, 'POST', '/service/shopCon/v1/createOrder/COD', ids, record);
     assert.equal(placed.status, true);
     const unit = product.sellingPrice ?? product.listPrice ?? product.mrpPrice;
-    const expected = Math.round((unit * 2 + (unit * 2 * product.taxPercentage) / 100) * 100) / 100;
-    assert.equal(placed.result.grandTotal, expected);
+    assert.equal(placed.result.grandTotal, unit * 2);
     assert.equal((await model(ids)).cartFormList.length, 0, 'the cart is emptied');
     const [order] = ordersOf(ownerOf('guest', ids.clientId));
     assert.equal(order!.orderId, placed.result.orderId);

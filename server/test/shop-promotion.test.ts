@@ -69,7 +69,9 @@ describe('promo codes, deals and shipping methods', () => {
     assert.equal(reply.message, COUPON_TEXT.applied);
     const r = reply.result;
     assert.equal(r.cartTotal, record.cartTotal);
-    assert.equal(paise(r.couponTotal), Math.min(Math.round(paise(record.cartTotal) * 0.1), 200000));
+    // 10 % of the prices shown, to the whole rupee.
+    assert.equal(r.couponTotal, Math.min(Math.round((record.cartTotal + record.taxTotal) * 0.1), 2000));
+    assert.equal(r.taxTotal, record.taxTotal, 'the tax the prices contain stays');
     assert.deepEqual(r.couponCodeList, [{ couponCode: 'SPARKLE10', price: r.couponTotal }]);
     assert.equal(r.couponCode, 'SPARKLE10');
     assert.equal(r.billingAddress.phone, BILLING.phone);

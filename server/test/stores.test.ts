@@ -15,17 +15,18 @@ describe('store-location services', () => {
   const near = (ids: Awaited<ReturnType<typeof guestToken>>, lat: string, lng: string, km = '20') =>
     getJson(app.base, `${NEAR}?storeId=${STORE}&longitude=${lng}&latitude=${lat}&maxDistanceInKilometers=${km}`, ids);
 
-  test('the nearest store comes first with every store within the radius, nearest first', async () => {
+  test('the nearest store within the radius, its own address the only entry of its address list', async () => {
     const ids = await guestToken(app.base);
-    // Dadar, between the Colaba and Bandra stores and nearer Bandra.
+    // Dadar, between the Colaba and Bandra stores and nearer Bandra: Colaba is within the radius too.
     const reply = await near(ids, '19.0178', '72.8478');
     assert.equal(reply.status, true);
     const record = reply.data.nearest_store_location;
     assert.equal(record.address.name, 'Corvaly Bandra');
     assert.deepEqual(
       record.addressList.map((a: { name: string }) => a.name),
-      ['Corvaly Bandra', 'Corvaly Colaba'],
+      ['Corvaly Bandra'],
     );
+    assert.deepEqual(record.addressList[0], record.address);
     assert.equal(record.addressList[0].type, 9);
     assert.equal(typeof record.addressList[0].addressId, 'number');
   });

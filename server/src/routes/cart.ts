@@ -1,7 +1,7 @@
 import { INVALID_USER, requireSession } from '../auth.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { cartOf, lineView, newCartId, pricedLines, SHOP_MAX_QTY, SHOP_MIN_QTY } from '../shop/cart-store.ts';
-import { isRecord, sellableItem, VARIANT_REFUSAL } from '../shop/items.ts';
+import { isRecord, onlyLeftInStock, OUT_OF_STOCK, sellableItem, VARIANT_REFUSAL } from '../shop/items.ts';
 
 /** Cart services: the cart list, additions, quantity changes and removals, all priced by the stand-in. */
 
@@ -31,7 +31,7 @@ export function register(router: Router): void {
       return found.reason === 'needs-variant' ? json({ status: false, message: VARIANT_REFUSAL, result: null }) : refused('Product not found');
     }
     const item = found.item;
-    if (item.stock <= 0) return refused('Product is out of stock');
+    if (item.stock <= 0) return refused(OUT_OF_STOCK);
     const cart = cartOf(s.session.owner);
     const existing = cart.lines.find((l) => l.productId === item.productId);
     let quantity = (existing?.quantity ?? 0) + asked;
@@ -40,7 +40,7 @@ export function register(router: Router): void {
       quantity = SHOP_MIN_QTY;
     }
     if (quantity > SHOP_MAX_QTY) return refused(`Maximum quantity to order is ${SHOP_MAX_QTY}`);
-    if (quantity > item.stock) return refused(`Only ${item.stock} left in stock`);
+    if (quantity > item.stock) return refused(onlyLeftInStock(item.stock));
     const line = existing ?? { cartId: newCartId(), productId: item.productId, quantity: 0 };
     line.quantity = quantity;
     if (!existing) cart.lines.push(line);
@@ -56,7 +56,7 @@ export function register(router: Router): void {
     if (!line) return refused('Cart item not found');
     if (quantity === null || quantity < SHOP_MIN_QTY) return refused(`Minimum quantity to order is ${SHOP_MIN_QTY}`);
     if (quantity > SHOP_MAX_QTY) return refused(`Maximum quantity to order is ${SHOP_MAX_QTY}`);
-    if (quantity > line.item.stock) return refused(`Only ${line.item.stock} left in stock`);
+    if (quantity > line.item.stock) return refused(onlyLeftInStock(line.item.stock));
     line.line.quantity = quantity;
     return json({ status: true, message: 'Cart updated successfully', result: lineView(line.line, line.item) });
   });

@@ -5,22 +5,28 @@ import { json, type Reply, type Router } from '../http.ts';
 import { consumeCodOtp, isCodOtpValidated, mobileDigits } from '../otp-state.ts';
 import { deliversTo } from './catalogue.ts';
 import { storeByAddressId } from './stores.ts';
-import { adoptGuestCart, cartOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
-import { appliedCode, evaluateCoupon, findCoupon, setAppliedCode } from '../shop/coupons.ts';
+import { adoptGuestCart, cartOf, goodsOf, pricedLines, totalsOf, type CartLineView, type PricedLine } from '../shop/cart-store.ts';
+import { COUPON_TEXT, appliedCode, evaluateCoupon, findCoupon, recordUse, setAppliedCode, usableBy } from '../shop/coupons.ts';
 import { gatewayPage, gatewayScript } from '../shop/gateway-page.ts';
-import { EMAIL_PATTERN, isRecord, text } from '../shop/items.ts';
+import { EMAIL_PATTERN, OUT_OF_STOCK, isRecord, lowerStock, onlyLeftInStock, sellableItem, text } from '../shop/items.ts';
 import { seedShippingMethods } from '../seed/promotions.ts';
 import { onReset, slot, state, type OwnerState } from '../state.ts';
 
 /**
  * Checkout record, active gateways, cash-on-delivery and gateway orders, and the gateway's own
- * stand-in. Every amount is computed here from the catalogue and the session's cart: totals in a
- * record the app sends back are ignored, and a gateway payment counts only with a valid signature.
+ * stand-in. Every amount is computed here from the catalogue and the session's cart, in whole
+ * rupees: totals in a record the app sends back are ignored, and a gateway payment counts only with
+ * a valid signature. One cart gives one order: a newer gateway order supersedes the earlier one, and
+ * a payment captured for an order that is not placed in the end is refunded.
  */
 
 export const COD_OTP_REFUSAL = 'COD order OTP validation fails';
 /** A checkout record naming another shopper's cart. */
 export const FOREIGN_CART_REFUSAL = 'Cart not found';
+/** A gateway order that was superseded, whose cart was ordered or changed, or that waited too long. */
+export const STALE_GATEWAY_ORDER = 'This payment is no longer valid for your cart. Any amount debited will be refunded.';
+/** How long a captured payment waits for its confirmation before it is refunded. */
+export const CAPTURE_CONFIRM_WINDOW_MS = 15 * 60 * 1000;
 export const ACTIVE_GATEWAYS: readonly string[] = ['COD', 'Razorpay'];
 /** The gateway's public key id; it only names the account and is safe to hand to the app. */
 export const GATEWAY_KEY_ID = 'rzp_test_corvalystandin';
@@ -87,24 +93,73 @@ export function chooseShipping(owner: OwnerState, shippingType: string): void {
   owner.slots.set(SHIPPING_TYPE_SLOT, shippingType);
 }
 
+interface GatewayPayment {
+  status: 'captured' | 'failed' | 'refunded';
+  capturedAt?: number;
+}
+
 interface GatewayOrder {
   orderId: string;
   owner: OwnerState;
   amountPaise: number;
   order: Omit<OrderRecord, 'orderId' | 'createdAt' | 'gateway' | 'status'>;
   cartIds: string[];
-  payments: Map<string, 'captured' | 'failed'>;
+  /** The cart and amount it was created for (`orderFingerprint`). */
+  fingerprint: string;
+  /** Open until it is confirmed, superseded by a newer gateway order, or its cart is ordered otherwise. */
+  open: boolean;
+  payments: Map<string, GatewayPayment>;
   confirmedWith?: string;
   placedOrderId?: string;
 }
 
+/** A captured payment given back: its order was never placed. */
+export interface RefundRecord {
+  gatewayOrderId: string;
+  paymentId: string;
+  /** Rupees. */
+  amount: number;
+  reason: 'superseded' | 'cart-ordered' | 'cart-changed' | 'not-confirmed';
+  refundedAt: number;
+  owner: string;
+}
+
 const gatewayOrders = new Map<string, GatewayOrder>();
+const refunds: RefundRecord[] = [];
 let orderSerial = 0;
 const LAST_DELIVERY_SLOT = 'lastDeliveryAddress';
 onReset(() => {
   gatewayOrders.clear();
+  refunds.length = 0;
   orderSerial = 0;
 });
+
+/** Gives back every captured payment of the gateway order; it can no longer be paid or confirmed. */
+function closeGatewayOrder(pending: GatewayOrder, reason: RefundRecord['reason'], now = Date.now()): void {
+  pending.open = false;
+  for (const [paymentId, payment] of pending.payments) {
+    if (payment.status !== 'captured' || pending.confirmedWith === paymentId) continue;
+    payment.status = 'refunded';
+    refunds.push({ gatewayOrderId: pending.orderId, paymentId, amount: pending.amountPaise / 100, reason, refundedAt: now, owner: pending.owner.kind });
+  }
+}
+
+/** Captured payments whose confirmation never came are refunded once the window has passed. */
+function refundUnconfirmed(now = Date.now()): void {
+  for (const pending of gatewayOrders.values()) {
+    if (pending.confirmedWith !== undefined) continue;
+    const late = [...pending.payments.values()].some((p) => p.status === 'captured' && now - (p.capturedAt ?? now) > CAPTURE_CONFIRM_WINDOW_MS);
+    if (late) closeGatewayOrder(pending, 'not-confirmed', now);
+  }
+}
+
+/** The cart's earlier gateway order, if it is still open, can no longer be paid. */
+function supersedeGatewayOrder(owner: OwnerState, reason: RefundRecord['reason'], keep?: string): void {
+  const cart = cartOf(owner);
+  const earlier = cart.gatewayOrderId === undefined ? undefined : gatewayOrders.get(cart.gatewayOrderId);
+  if (earlier && earlier.orderId !== keep && earlier.open) closeGatewayOrder(earlier, reason);
+  if (earlier?.orderId !== keep) delete cart.gatewayOrderId;
+}
 
 function nextOrderId(): string {
   orderSerial += 1;
@@ -123,6 +178,7 @@ function orderRefused(...messages: string[]): Reply {
 
 /** The applied code's discount on the cart as it is now; a code the cart no longer qualifies for counts for nothing. */
 function couponOf(session: Session, totals: ReturnType<typeof totalsOf>): { couponCode: string; discount: number } | null {
+  refundUnconfirmed();
   const code = appliedCode(session.owner);
   const coupon = code === undefined ? undefined : findCoupon(code, session.storeId);
   if (!coupon) return null;
@@ -130,13 +186,13 @@ function couponOf(session: Session, totals: ReturnType<typeof totalsOf>): { coup
   return check.ok ? { couponCode: coupon.couponCode, discount: check.discount } : null;
 }
 
-/** Shipping by the chosen method: its charge below the amount from which it ships free. */
-function shippingOf(session: Session, cartTotal: number, standardCharge: number): number {
+/** Shipping by the chosen method: its charge below the amount of goods from which it ships free. */
+function shippingOf(session: Session, goods: number, standardCharge: number): number {
   const chosen = session.owner.slots.get(SHIPPING_TYPE_SLOT);
   if (typeof chosen !== 'string') return standardCharge;
   const method = seedShippingMethods().find((m) => m.shippingType === chosen);
-  if (!method || cartTotal <= 0) return standardCharge;
-  return cartTotal < method.uptoPurchaseAmt ? method.shippingCharges : 0;
+  if (!method || goods <= 0) return standardCharge;
+  return goods < method.uptoPurchaseAmt ? method.shippingCharges : 0;
 }
 
 export interface Priced {
@@ -149,21 +205,19 @@ export interface Priced {
   grandTotal: number;
 }
 
-/** The session's cart priced by the stand-in alone. */
+/** The session's cart priced by the stand-in alone, every amount in whole rupees. */
 export function priceCart(session: Session): Priced {
   const lines = pricedLines(session);
   const base = totalsOf(lines);
-  const totals = { ...base, shippingTotal: shippingOf(session, base.cartTotal, base.shippingTotal) };
+  const totals = { ...base, shippingTotal: shippingOf(session, goodsOf(base), base.shippingTotal) };
   const coupon = couponOf(session, totals);
   const couponTotal = coupon?.discount ?? 0;
-  const grandPaise =
-    Math.round(totals.cartTotal * 100) + Math.round(totals.taxTotal * 100) + Math.round(totals.shippingTotal * 100) - Math.round(couponTotal * 100);
   return {
     lines,
     ...totals,
     couponTotal,
     couponCode: coupon?.couponCode ?? '',
-    grandTotal: grandPaise / 100,
+    grandTotal: totals.cartTotal + totals.taxTotal + totals.shippingTotal - couponTotal,
   };
 }
 
@@ -240,10 +294,8 @@ type Checked = { ok: true; order: GatewayOrder['order']; cartIds: string[] } | {
 function checkOrder(session: Session, body: Record<string, unknown>): Checked {
   const priced = priceCart(session);
   if (priced.lines.length === 0) return { ok: false, reply: orderRefused('Your cart is empty') };
-  for (const l of priced.lines) {
-    if (l.item.stock <= 0) return { ok: false, reply: orderRefused(`${l.item.productName} is out of stock`) };
-    if (l.line.quantity > l.item.stock) return { ok: false, reply: orderRefused(`Only ${l.item.stock} of ${l.item.productName} left in stock`) };
-  }
+  const short = stockShortage(priced.lines);
+  if (short) return { ok: false, reply: orderRefused(short) };
   const orderType = body['orderType'] === 2 ? 2 : body['orderType'] === 1 || body['orderType'] === undefined ? 1 : null;
   if (orderType === null) return { ok: false, reply: orderRefused('Invalid order type') };
   const billing = cleanAddress(body['billingAddress']);
@@ -263,6 +315,8 @@ function checkOrder(session: Session, body: Record<string, unknown>): Checked {
   }
   const emailId = isGuest(session) ? text(body['guestEmailId'], 200) : (session.user?.emailId ?? '');
   if (!EMAIL_PATTERN.test(emailId)) return { ok: false, reply: orderRefused('Please enter a valid email id') };
+  const coupon = priced.couponCode ? findCoupon(priced.couponCode, session.storeId) : undefined;
+  if (coupon && !usableBy(coupon, emailId)) return { ok: false, reply: orderRefused(COUPON_TEXT.alreadyUsed) };
   return {
     ok: true,
     cartIds: priced.lines.map((l) => l.line.cartId),
@@ -292,11 +346,31 @@ function checkOrder(session: Session, body: Record<string, unknown>): Checked {
   };
 }
 
-/** Records the order, takes its lines out of the cart and remembers the delivery address. */
-function place(owner: OwnerState, order: OrderRecord, cartIds: readonly string[]): void {
+/** The platform's refusal for the first line the stock cannot serve, or null. */
+function stockShortage(lines: readonly PricedLine[]): string | null {
+  for (const l of lines) {
+    if (l.item.stock <= 0) return OUT_OF_STOCK;
+    if (l.line.quantity > l.item.stock) return onlyLeftInStock(l.item.stock);
+  }
+  return null;
+}
+
+/**
+ * Records the order, lowers the stock of its lines, uses up a once-per-customer code, takes the
+ * lines out of the cart (with the cart's code and any other gateway order still open for it) and
+ * remembers the delivery address.
+ */
+function place(owner: OwnerState, storeId: string, order: OrderRecord, cartIds: readonly string[], gatewayOrderId?: string): void {
   ordersOf(owner).unshift(order);
+  for (const line of order.lines) {
+    const found = sellableItem(line.productId, storeId);
+    if (found.ok) lowerStock(found.item, line.quantity);
+  }
+  if (order.couponCode) recordUse(order.couponCode, storeId, order.emailId);
+  supersedeGatewayOrder(owner, 'cart-ordered', gatewayOrderId);
   const cart = cartOf(owner);
   cart.lines = cart.lines.filter((l) => !cartIds.includes(l.cartId));
+  delete cart.gatewayOrderId;
   setAppliedCode(owner, undefined);
   if (order.orderType === 1) owner.slots.set(LAST_DELIVERY_SLOT, { ...order.deliveryAddress, type: 12 });
 }
@@ -340,7 +414,7 @@ export function register(router: Router, config: StandInConfig): void {
     if (!isCodOtpValidated(s.session, phone, orderFingerprint(s.session))) return json({ status: false, message: COD_OTP_REFUSAL, result: null });
     consumeCodOtp(s.session, phone);
     const order: OrderRecord = { orderId: nextOrderId(), createdAt: Date.now(), gateway: 'COD', status: 'PLACED', ...checked.order };
-    place(s.session.owner, order, checked.cartIds);
+    place(s.session.owner, s.session.storeId, order, checked.cartIds);
     return json({ status: true, message: 'Your order has been placed successfully', result: { orderId: order.orderId, grandTotal: order.grandTotal } });
   });
 
@@ -356,7 +430,19 @@ export function register(router: Router, config: StandInConfig): void {
     const amountPaise = Math.round(checked.order.grandTotal * 100);
     if (amountPaise <= 0) return orderRefused('Nothing to pay for this order');
     const orderId = `order_${randomToken(14)}`;
-    gatewayOrders.set(orderId, { orderId, owner: s.session.owner, amountPaise, order: checked.order, cartIds: checked.cartIds, payments: new Map() });
+    // The cart's earlier gateway order can no longer be paid; a payment already taken for it is refunded.
+    supersedeGatewayOrder(s.session.owner, 'superseded');
+    gatewayOrders.set(orderId, {
+      orderId,
+      owner: s.session.owner,
+      amountPaise,
+      order: checked.order,
+      cartIds: checked.cartIds,
+      fingerprint: orderFingerprint(s.session),
+      open: true,
+      payments: new Map(),
+    });
+    cartOf(s.session.owner).gatewayOrderId = orderId;
     const billing = checked.order.billingAddress;
     return json({
       status: true,
@@ -381,21 +467,32 @@ export function register(router: Router, config: StandInConfig): void {
     const orderId = text(info['razorpay_order_id'], 64);
     const paymentId = text(info['razorpay_payment_id'], 64);
     const signature = text(info['razorpay_signature'], 128);
+    refundUnconfirmed();
     const pending = gatewayOrders.get(orderId);
     if (!pending || pending.owner !== s.session.owner) return json({ status: false, message: 'Order not found', result: null });
-    if (!paymentId || !signatureValid(orderId, paymentId, signature) || pending.payments.get(paymentId) !== 'captured') {
+    if (pending.confirmedWith !== undefined && pending.confirmedWith === paymentId) {
+      // The same confirmation again changes nothing.
+      return json({ status: true, message: 'Payment already confirmed', result: { orderId: pending.placedOrderId } });
+    }
+    const payment = paymentId ? pending.payments.get(paymentId) : undefined;
+    if (!payment || payment.status === 'failed' || !signatureValid(orderId, paymentId, signature)) {
       return json({ status: false, message: 'Payment verification failed', result: null });
     }
-    if (pending.confirmedWith !== undefined) {
-      // The same confirmation again changes nothing; another payment for a paid order is refused.
-      return pending.confirmedWith === paymentId
-        ? json({ status: true, message: 'Payment already confirmed', result: { orderId: pending.placedOrderId } })
-        : json({ status: false, message: 'This order is already paid', result: null });
+    if (pending.confirmedWith !== undefined) return json({ status: false, message: 'This order is already paid', result: null });
+    if (!pending.open || payment.status === 'refunded') {
+      closeGatewayOrder(pending, 'superseded');
+      return json({ status: false, message: STALE_GATEWAY_ORDER, result: null });
+    }
+    // The cart must still be the one paid for, and the stock still there for it.
+    if (orderFingerprint(s.session) !== pending.fingerprint || stockShortage(pricedLines(s.session)) !== null) {
+      closeGatewayOrder(pending, 'cart-changed');
+      return json({ status: false, message: STALE_GATEWAY_ORDER, result: null });
     }
     const order: OrderRecord = { orderId: nextOrderId(), createdAt: Date.now(), gateway: 'Razorpay', paymentId, status: 'PAID', ...pending.order };
     pending.confirmedWith = paymentId;
     pending.placedOrderId = order.orderId;
-    place(pending.owner, order, pending.cartIds);
+    pending.open = false;
+    place(pending.owner, s.session.storeId, order, pending.cartIds, pending.orderId);
     return json({ status: true, message: 'Payment successful, your order is confirmed', result: { orderId: order.orderId } });
   });
 
@@ -405,6 +502,11 @@ export function register(router: Router, config: StandInConfig): void {
       const orders = [...state.owners.values()].flatMap((owner) => ordersOf(owner).map((o) => ({ owner: owner.kind, ...o })));
       orders.sort((a, b) => b.createdAt - a.createdAt || b.orderId.localeCompare(a.orderId));
       return json({ orders });
+    });
+    // Test-only: every captured payment given back because its order was never placed, oldest first.
+    router.get('/__control/refunds', () => {
+      refundUnconfirmed();
+      return json({ refunds: [...refunds] });
     });
   }
 
@@ -423,22 +525,25 @@ function registerGateway(router: Router): void {
   router.post('/__gateway/v1/payments', (req) => {
     const b = bodyOf(req.body);
     const orderId = text(b['order_id'], 64);
+    refundUnconfirmed();
     const pending = gatewayOrders.get(orderId);
     if (!pending || b['key'] !== GATEWAY_KEY_ID) {
       return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 400);
     }
     // One order, one capture: a second payment for an order already paid is refused outright.
-    if (pending.confirmedWith !== undefined || [...pending.payments.values()].includes('captured')) {
+    if (pending.confirmedWith !== undefined || [...pending.payments.values()].some((p) => p.status === 'captured')) {
       return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'This order is already paid' } }, 400);
     }
+    // A superseded order, or one whose cart was ordered otherwise, takes no payment.
+    if (!pending.open) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'This order can no longer be paid' } }, 400);
     const paymentId = `pay_${randomToken(14)}`;
     if (b['outcome'] === 'failure') {
-      pending.payments.set(paymentId, 'failed');
+      pending.payments.set(paymentId, { status: 'failed' });
       return json({
         error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed', reason: 'payment_failed', metadata: { order_id: orderId, payment_id: paymentId } },
       });
     }
-    pending.payments.set(paymentId, 'captured');
+    pending.payments.set(paymentId, { status: 'captured', capturedAt: Date.now() });
     return json({ razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: paymentSignature(orderId, paymentId) });
   });
 
@@ -446,7 +551,7 @@ function registerGateway(router: Router): void {
   router.get('/__gateway/v1/orders', (req) => {
     const pending = gatewayOrders.get(req.query.get('order_id') ?? '');
     if (!pending) return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The order could not be found' } }, 404);
-    const paid = pending.confirmedWith !== undefined || [...pending.payments.values()].includes('captured');
+    const paid = pending.confirmedWith !== undefined || [...pending.payments.values()].some((p) => p.status === 'captured');
     return json({ id: pending.orderId, amount: pending.amountPaise, currency: 'INR', status: paid ? 'paid' : 'created' });
   });
 }

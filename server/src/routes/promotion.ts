@@ -1,8 +1,8 @@
-import { requireSession, type Session } from '../auth.ts';
+import { isGuest, requireSession, type Session } from '../auth.ts';
 import { json, type Reply, type Router } from '../http.ts';
 import { seedDeals, seedShippingMethods } from '../seed/promotions.ts';
 import { adoptGuestCart, pricedLines, totalsOf } from '../shop/cart-store.ts';
-import { COUPON_TEXT, allCoupons, appliedCode, evaluateCoupon, findCoupon, setAppliedCode } from '../shop/coupons.ts';
+import { COUPON_TEXT, allCoupons, appliedCode, evaluateCoupon, findCoupon, setAppliedCode, usableBy } from '../shop/coupons.ts';
 import { isRecord, text } from '../shop/items.ts';
 import { checkoutModelFor, chooseShipping, cleanAddress, priceCart } from './checkout.ts';
 
@@ -48,6 +48,9 @@ export function register(router: Router): void {
     if (pricedLines(s.session).length === 0) return refused(COUPON_TEXT.emptyCart);
     const check = evaluateCoupon(coupon, currentTotals(s.session));
     if (!check.ok) return refused(check.message);
+    // A guest is known by the e-mail address the delivery screen put into the record.
+    const emailId = isGuest(s.session) ? text(body['guestEmailId'], 200) : (s.session.user?.emailId ?? '');
+    if (!usableBy(coupon, emailId)) return refused(COUPON_TEXT.alreadyUsed);
     setAppliedCode(s.session.owner, coupon.couponCode);
     return json({ status: true, message: COUPON_TEXT.applied, result: modelWithClientFields(s.session, body) });
   });

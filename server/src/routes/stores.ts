@@ -47,11 +47,14 @@ export function register(router: Router): void {
       .filter((n) => n.km <= radius)
       .sort((a, b) => a.km - b.km);
     if (near.length === 0) return json({ status: false, message: 'No store found near your location', data: {} });
+    // The record is the nearest store, and its address list that store's own address: every row the
+    // app makes of the list carries the record's contact details and timings, and the country list
+    // leaves out only that one store.
     const nearest = near[0]!.store;
     return json({
       status: true,
       message: 'Stores found',
-      data: { nearest_store_location: { ...nearest, addressList: near.map((n) => ({ ...n.store.address })) } },
+      data: { nearest_store_location: { ...nearest, addressList: [{ ...nearest.address }] } },
     });
   });
 

@@ -18,8 +18,10 @@ export interface CouponRecord {
   value: number;
   /** Rupees; the most a "percent" coupon takes off. */
   maxDiscount?: number;
-  /** Rupees of goods the cart must hold before the coupon applies. */
+  /** Rupees of goods (the prices shown, tax included) the cart must hold before the coupon applies. */
   minCartTotal: number;
+  /** A customer (by e-mail address) can order with it once. */
+  oncePerCustomer?: boolean;
   validFrom: number;
   validTo: number;
   storeId: string;
@@ -101,10 +103,11 @@ export function seedCoupons(now = Date.now()): CouponRecord[] {
     }),
     coupon({
       couponCode: 'GIFTCARD',
-      description: 'Gift voucher: the whole order is paid',
+      description: 'Gift voucher: the whole order is paid, once per customer',
       kind: 'whole-order',
       value: 0,
       minCartTotal: 0,
+      oncePerCustomer: true,
       validFrom: from,
       validTo: to,
     }),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Session } from '../auth.ts';
 import { onOwnerDropped, onReset, slot, state, type OwnerState } from '../state.ts';
-import { attributeText, money, sellableItem, type Sellable } from './items.ts';
+import { attributeText, rupees, sellableItem, type Sellable } from './items.ts';
 
 /** Bounds of one cart line, the same for every product of this shop. */
 export const SHOP_MIN_QTY = 1;
@@ -19,6 +19,10 @@ export interface Cart {
   lines: StoredLine[];
   /** When its owner last read or changed it. */
   usedAt: number;
+  /** The promo code applied to this cart; it travels with the cart when a guest's token is renewed. */
+  couponCode?: string;
+  /** The one gateway order that may still be paid for this cart; a newer one supersedes it. */
+  gatewayOrderId?: string;
 }
 
 const CART_SLOT = 'cart';
@@ -77,7 +81,7 @@ export function adoptGuestCart(session: Session, ref: unknown, now = Date.now())
     session.owner.kind === 'guest' &&
     from.kind === 'guest' &&
     mine.lines.length === 0 &&
-    session.issuedAt > theirs.usedAt &&
+    session.issuedAt >= theirs.usedAt &&
     now - theirs.usedAt < state.config.tokenTtlMs;
   if (!successor) return false;
   // The cart itself changes hands: its reference now names this session's cart.
@@ -134,8 +138,15 @@ export interface PricedLine {
   line: StoredLine;
   item: Sellable;
   view: CartLineView;
+  /** What the line costs, tax included, in whole rupees: the price shown times the quantity. */
   amount: number;
+  /** The tax that amount contains, in whole rupees. */
   tax: number;
+}
+
+/** The tax a tax-inclusive amount contains, to the whole rupee (halves up). */
+export function containedTax(amount: number, percentage: number): number {
+  return percentage > 0 ? rupees((amount * percentage) / (100 + percentage)) : 0;
 }
 
 /** The session's cart lines with their items; lines whose product left the catalogue are dropped. */
@@ -145,17 +156,26 @@ export function pricedLines(session: Session): PricedLine[] {
   cart.lines = cart.lines.filter((line) => {
     const found = sellableItem(line.productId, session.storeId);
     if (!found.ok) return false;
-    const amount = money(found.item.sellingPrice * line.quantity);
-    out.push({ line, item: found.item, view: lineView(line, found.item), amount, tax: money((amount * found.item.taxPercentage) / 100) });
+    const amount = rupees(found.item.sellingPrice * line.quantity);
+    out.push({ line, item: found.item, view: lineView(line, found.item), amount, tax: containedTax(amount, found.item.taxPercentage) });
     return true;
   });
   return out;
 }
 
+/**
+ * A cart's amounts in whole rupees. Prices contain their tax, so the goods before tax (`cartTotal`)
+ * and the tax they contain (`taxTotal`) come to the sum of the prices shown.
+ */
 export interface Totals {
   cartTotal: number;
   taxTotal: number;
   shippingTotal: number;
+}
+
+/** The prices shown, tax included, added up: what thresholds and percentages are measured on. */
+export function goodsOf(totals: Pick<Totals, 'cartTotal' | 'taxTotal'>): number {
+  return totals.cartTotal + totals.taxTotal;
 }
 
 /** Small orders pay for shipping; larger ones ship free. */
@@ -163,10 +183,10 @@ export const FREE_SHIPPING_FROM = 5000;
 export const SHIPPING_CHARGE = 199;
 
 export function totalsOf(lines: readonly PricedLine[]): Totals {
-  const cartTotal = money(lines.reduce((sum, l) => sum + l.amount, 0));
-  const taxTotal = money(lines.reduce((sum, l) => sum + l.tax, 0));
-  const shippingTotal = cartTotal > 0 && cartTotal < FREE_SHIPPING_FROM ? SHIPPING_CHARGE : 0;
-  return { cartTotal, taxTotal, shippingTotal };
+  const goods = lines.reduce((sum, l) => sum + l.amount, 0);
+  const taxTotal = lines.reduce((sum, l) => sum + l.tax, 0);
+  const shippingTotal = goods > 0 && goods < FREE_SHIPPING_FROM ? SHIPPING_CHARGE : 0;
+  return { cartTotal: goods - taxTotal, taxTotal, shippingTotal };
 }
 
 /** Whether the product (a variant or its parent) has a line in the cart. */

@@ -1,6 +1,12 @@
 import type { ProductRecord, VariantRecord } from '../records/catalogue.ts';
 import { state } from '../state.ts';
 
+/** The platform's refusals when the stock cannot serve a cart line. */
+export const OUT_OF_STOCK = 'Product is out of stock';
+export function onlyLeftInStock(stock: number): string {
+  return `Only ${stock} left in stock`;
+}
+
 /** The refusal of a product that has to be bought as one of its variants. */
 export const VARIANT_REFUSAL = 'Product is not allowed to purchase, please select variant item';
 
@@ -81,6 +87,16 @@ export function sellableItem(id: unknown, storeId: string): SellableLookup {
   };
 }
 
+/** An order took `quantity` units: the variant (and its parent's total) or the product holds that many fewer. */
+export function lowerStock(item: Sellable, quantity: number): void {
+  const take = (record: { stock: number }) => {
+    record.stock = Math.max(0, record.stock - quantity);
+  };
+  if (item.variant) take(item.variant);
+  take(item.product);
+  item.product.inStock = item.product.stock > 0;
+}
+
 /** The variant's attribute value under one key, or undefined. */
 export function variantValue(item: Sellable, key: string): string | undefined {
   const value = item.variant?.variantsData[key]?.value;
@@ -94,9 +110,14 @@ export function attributeText(item: Sellable, key: string): string | undefined {
   return attribute.unit ? `${attribute.value} ${attribute.unit}` : attribute.value;
 }
 
-/** Rupees to two decimals, as money is kept. */
+/** Rupees to two decimals. */
 export function money(amount: number): number {
   return Math.round(amount * 100) / 100;
+}
+
+/** To the whole rupee, halves away from zero: every amount the shop charges is in whole rupees. */
+export function rupees(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount));
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

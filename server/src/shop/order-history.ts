@@ -141,7 +141,7 @@ function remarksOf(item: Sellable | null): Record<string, string> | undefined {
 function lineView(line: OrderLine, track: OrderTrack, lineTrack: LineTrack, storeId: string): Record<string, unknown> {
   const found = sellableItem(line.productId, storeId);
   const item = found.ok ? found.item : null;
-  const percentage = item?.taxPercentage ?? (line.amount > 0 ? money((line.tax * 100) / line.amount) : 0);
+  const percentage = item?.taxPercentage ?? (line.amount > line.tax ? money((line.tax * 100) / (line.amount - line.tax)) : 0);
   const unitTax = money(line.tax / line.quantity);
   return {
     orderItemId: lineTrack.orderItemId,
@@ -151,7 +151,8 @@ function lineView(line: OrderLine, track: OrderTrack, lineTrack: LineTrack, stor
     productImage: imageAddress(line.productImage),
     status: lineTrack.status,
     quantity: line.quantity,
-    unitPrice: money(line.sellingPrice + unitTax),
+    // The price paid per unit already contains its tax.
+    unitPrice: line.sellingPrice,
     unitTax,
     // GST is charged half as central and half as state tax.
     itemTaxes: [

@@ -77,6 +77,21 @@ describe('CartService', () => {
     expect(await call).toBe(expected);
   });
 
+  it.each([
+    ['an accepted change', (r: TestRequest) => r.flush({ status: true, message: 'Updated' }), { accepted: true, message: '' }],
+    [
+      'a refusal with its record',
+      (r: TestRequest) => r.flush({ status: false, message: 'x', result: { defaultMessage: 'Only 3 left in stock' } }),
+      { accepted: false, message: 'Only 3 left in stock' },
+    ],
+    ['a refusal with a message only', (r: TestRequest) => r.flush({ status: false, message: 'Only 2 left' }), { accepted: false, message: 'Only 2 left' }],
+    ['no reply', lost, null],
+  ])('changeQuantity gives the answer to %s', async (_name, answer, expected) => {
+    const call = service.changeQuantity(7, 3);
+    answer(http.expectOne(`${site}/service/shop/v1/updateCart`));
+    expect(await call).toEqual(expected);
+  });
+
   it('removeCartItem gives the reply unchanged, or null without one', async () => {
     const removed = service.removeCartItem('c1');
     const req = http.expectOne(`${site}/service/shop/v1/removeCartItem`);

@@ -46,7 +46,14 @@ export class CartService {
 
   /** True only when the platform accepted the new quantity. */
   async updateCart(cartId: string | number, quantity: number): Promise<boolean> {
+    return (await this.changeQuantity(cartId, quantity))?.accepted === true;
+  }
+
+  /** The platform's answer to a new quantity, with its refusal text ("" when it gave none); null when no reply came. */
+  async changeQuantity(cartId: string | number, quantity: number): Promise<{ accepted: boolean; message: string } | null> {
     const call = await this.serviceHelper.callPOSTServiceWithBody<ServerReplyModel>('/service/shop/v1/updateCart', { cartId, quantity, remarks: {} });
-    return call.status && isRecord(call.data) && call.data.status === true;
+    if (!call.status || !isRecord(call.data)) return null;
+    const reply = call.data as unknown as Record<string, unknown>;
+    return reply['status'] === true ? { accepted: true, message: '' } : { accepted: false, message: refusalText(reply) };
   }
 }

@@ -36,6 +36,20 @@ describe('Utils', () => {
     ]);
   });
 
+  it("anchors a bottom toast above the footer of the screen on top, so it leaves the footer's button free", async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-footer id="under"></ion-footer></div>
+        <div class="ion-page"><ion-content></ion-content><ion-footer id="pay"></ion-footer></div>
+      </ion-router-outlet>`;
+    const utils = TestBed.inject(Utils);
+    await utils.presentToast('Applied', false, 'bottom');
+    await utils.presentToast('Saved', false, 'top');
+    expect((toasts[0]!['positionAnchor'] as HTMLElement).id).toBe('pay');
+    expect(toasts[1]!['positionAnchor']).toBeUndefined();
+    document.body.innerHTML = '';
+  });
+
   it.each([
     ['Invalid User', 1],
     ['invalid user', 1],

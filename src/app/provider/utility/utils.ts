@@ -5,6 +5,17 @@ import { LazyOverlays } from './lazy-overlays';
 
 export type ToastPosition = 'top' | 'bottom';
 
+/**
+ * A bottom toast stands above the footer of the screen on top (its "Pay Now", "Continue" or tab
+ * bar), so it never covers the button the customer needs next.
+ */
+function footerAnchor(position: ToastPosition): { positionAnchor?: HTMLElement } {
+  if (position !== 'bottom' || typeof document === 'undefined') return {};
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const footer = pages[pages.length - 1]?.querySelector(':scope > ion-footer');
+  return footer instanceof HTMLElement ? { positionAnchor: footer } : {};
+}
+
 /** Toasts and the quick alert. Texts are shown as plain text, never as HTML. */
 @Injectable({ providedIn: 'root' })
 export class Utils {
@@ -22,6 +33,7 @@ export class Utils {
         position,
         duration,
         cssClass: 'customToast',
+        ...footerAnchor(position),
       });
       void toast.present();
     } catch {

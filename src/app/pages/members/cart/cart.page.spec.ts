@@ -27,7 +27,7 @@ const line = (cartId: string, quantity: number, prodQty = 5): CartItemModel => (
 
 function setUp(slot: unknown = '') {
   const cart = {
-    updateCart: vi.fn(async () => true),
+    changeQuantity: vi.fn(async (): Promise<{ accepted: boolean; message: string } | null> => ({ accepted: true, message: '' })),
     removeCartItem: vi.fn(async () => ({ status: true, data: { message: 'Item removed from cart' } }) as unknown),
   };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
@@ -79,30 +79,34 @@ describe('CartPage', () => {
     expect(toasts).toEqual(['Item removed from cart']);
   });
 
-  it('a refused quantity change puts the former quantity back and says so; the total stays', async () => {
+  it.each([
+    ['refused with a reason', { accepted: false, message: 'Only 1 left in stock' }, 'Only 1 left in stock'],
+    ['refused without one', { accepted: false, message: '' }, 'The quantity of Ring a could not be changed. Please try again.'],
+    ['unanswered', null, 'The quantity of Ring a could not be changed. Please try again.'],
+  ])('a quantity change %s puts the former quantity back and says why; the total stays', async (_case, answer, toast) => {
     const { page, cart, toasts } = setUp();
-    cart.updateCart.mockResolvedValueOnce(false);
+    cart.changeQuantity.mockResolvedValueOnce(answer);
     await page.showCartItems();
     const [first] = page.cartItems();
     page.addItemQuantity({ value: first! });
     expect(first!.quantity).toBe(2);
     await vi.waitFor(() => expect(first!.quantity).toBe(1));
-    expect(toasts).toEqual(['The quantity of Ring a could not be changed. Please try again.']);
+    expect(toasts).toEqual([toast]);
     expect(page.totalAmount()).toBe(2998.8);
   });
 
   it("a second tap while a line's change is on its way sends nothing", async () => {
     const { page, cart } = setUp();
-    let answer: (v: boolean) => void = () => undefined;
-    cart.updateCart.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let answer: (v: { accepted: boolean; message: string }) => void = () => undefined;
+    cart.changeQuantity.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await page.showCartItems();
     const [first] = page.cartItems();
     page.addItemQuantity({ value: first! });
     page.addItemQuantity({ value: first! });
     void page.onRemoveItemClicked({ value: first! });
-    answer(true);
+    answer({ accepted: true, message: '' });
     await vi.waitFor(() => expect(page.totalAmount()).toBe(3998.4));
-    expect(cart.updateCart).toHaveBeenCalledTimes(1);
+    expect(cart.changeQuantity).toHaveBeenCalledTimes(1);
     expect(cart.removeCartItem).not.toHaveBeenCalled();
   });
 

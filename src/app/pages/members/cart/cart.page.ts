@@ -170,15 +170,17 @@ export class CartPage {
   /** Sends the line's new quantity; a refused or failed change puts the former quantity back. */
   async updateCartItem(line: CartItemModel, before: number): Promise<void> {
     this.setBusy(line, true);
-    const accepted = await this.cartService.updateCart(line.cartId, line.quantity);
+    const answer = await this.cartService.changeQuantity(line.cartId, line.quantity);
     this.setBusy(line, false);
-    if (accepted) {
+    if (answer?.accepted) {
       this.setCartData();
       return;
     }
     line.quantity = before;
     this.linesChanged.update((n) => n + 1);
-    void this.utils.presentToast(`The quantity of ${line.productName} could not be changed. Please try again.`, false, 'bottom', 2500);
+    // The platform's own reason when it gave one ("Only 3 left in stock"); ours when no answer came.
+    const text = answer?.message || `The quantity of ${line.productName} could not be changed. Please try again.`;
+    void this.utils.presentToast(text, false, 'bottom', 2500);
   }
 
   onRemoveItemClicked(event: CartLineEvent): void {

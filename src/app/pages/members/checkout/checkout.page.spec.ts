@@ -9,6 +9,7 @@ import { DataService } from '../../../services/data.service';
 import { DealService } from '../../../services/dealservice/deal.service';
 import { CheckoutModel } from '../../../models/checkout.model';
 import { PromoReply } from '../../../models/promotion.model';
+import { markOrdered } from '../../../services/checkout/checkout-road';
 import { CheckoutPage } from './checkout.page';
 
 const ADDRESS = { addressId: 4, name: 'Asha Rao', line1: '12 MG Road', city: 'Bengaluru', pincode: '560001', type: 12, bSelected: true };
@@ -30,7 +31,7 @@ function model(fields: Partial<CheckoutModel> = {}): CheckoutModel {
   };
 }
 
-function setUp(received: CheckoutModel, delType: string | null = 'DELIVERY') {
+function setUp(received: CheckoutModel | undefined, delType: string | null = 'DELIVERY') {
   TestBed.resetTestingModule();
   if (delType === null) localStorage.removeItem('TYPE OF DELIVERY');
   else localStorage.setItem('TYPE OF DELIVERY', delType);
@@ -38,7 +39,7 @@ function setUp(received: CheckoutModel, delType: string | null = 'DELIVERY') {
     applyCoupon: vi.fn<(m: CheckoutModel) => Promise<PromoReply | null>>(),
     removeCoupon: vi.fn<(m: CheckoutModel, c: string) => Promise<PromoReply | null>>(),
   };
-  const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -161,6 +162,46 @@ describe('CheckoutPage', () => {
     await first;
     page.payment();
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code the platform holds on the checkout shows as applied with its saving, and the rows add up', async () => {
+    const held = model({ couponTotal: 93, couponCode: 'SPARKLE10', couponCodeList: [{ couponCode: 'SPARKLE10', price: 93 }] });
+    const { page, view, deals } = setUp(held);
+    expect([page.totalSavings(), page.totalamount(), page.appliedCode(), view.showAppliedRow()]).toEqual([93, 1033, 'SPARKLE10', true]);
+    expect(page.subtotal() + page.totaltax() + page.shippingTotal() - page.totalSavings()).toBe(page.totalamount());
+    deals.removeCoupon.mockResolvedValueOnce(accepted(model(), 'Coupon code removed successfully'));
+    await page.removePromoCode();
+    expect(deals.removeCoupon).toHaveBeenCalledWith(held, 'SPARKLE10');
+    expect([page.totalSavings(), page.totalamount(), view.showAppliedRow()]).toEqual([0, 1126, false]);
+    // A code the record names but the platform does not list is not applied.
+    const named = setUp(model({ couponCode: 'DIWALI20', couponCodeList: [] }));
+    expect([named.view.showAppliedRow(), named.page.appliedCode()]).toEqual([false, undefined]);
+  });
+
+  it("a promo reply is written into the delivery screen's record, so back and Continue hand on the platform's checkout", async () => {
+    const received = model();
+    const { page, view, deals } = setUp(received);
+    const priced = model({ couponTotal: 93, couponCode: 'SPARKLE10', couponCodeList: [{ couponCode: 'SPARKLE10', price: 93 }] });
+    deals.applyCoupon.mockResolvedValueOnce(accepted(priced));
+    view.onPromoInput('SPARKLE10');
+    await page.applyPromoCodeCoupon();
+    expect(received).toMatchObject({ couponTotal: 93, couponCode: 'SPARKLE10', couponCodeList: [{ couponCode: 'SPARKLE10', price: 93 }] });
+    const again = setUp(received);
+    expect([again.page.totalamount(), again.view.showAppliedRow()]).toEqual([1033, true]);
+  });
+
+  it.each([
+    ['a reload (nothing handed over)', () => undefined],
+    ['a record without lines', () => model({ cartFormList: [] })],
+    ['history back after the order', () => Object.assign(model(), {})],
+  ])('without a checkout under way (%s) it leads to the cart and "Pay Now" does nothing', (name, make) => {
+    const received = make();
+    if (received && name.startsWith('history')) markOrdered(received);
+    const { page, navCtrl } = setUp(received);
+    page.payment();
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    page.ionViewDidEnter();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('members/cart/10');
   });
 
   it('shows a deal published on "DEAL_SELECTED" once entered', () => {

@@ -28,7 +28,8 @@ import { DealService } from '../../../services/dealservice/deal.service';
 import { AddressModel } from '../../../models/address.model';
 import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } from '../../../models/checkout.model';
 import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload, PromoReply } from '../../../models/promotion.model';
-import { appliedRowShown, couponRequiredShown, grandTotal, isZeroTotal } from './order-totals';
+import { isCheckoutUnderWay } from '../../../services/checkout/checkout-road';
+import { appliedRowShown, couponRequiredShown, grandTotal, heldCode, isZeroTotal } from './order-totals';
 
 const SEARCH_FOCUS_DELAY_MS = 300;
 
@@ -102,11 +103,17 @@ export class CheckoutPage {
   });
 
   private dealSubscription: Subscription | undefined;
+  /** The delivery screen's own record: promo replies are written back into it, so back and Continue hand on the platform's checkout. */
+  private readonly received: CheckoutModel | undefined;
+  /** Opened with a checkout still under way (not after a reload, nor by history back after the order). */
+  private readonly underWay: boolean;
 
   constructor() {
     addIcons({ search, trashOutline });
     const received = this.route.snapshot.data['checkoutData'] as unknown;
-    this.oCheckoutModel = isRecord(received) ? (received as CheckoutModel) : {};
+    this.underWay = isCheckoutUnderWay(received);
+    this.received = this.underWay ? (received as CheckoutModel) : undefined;
+    this.oCheckoutModel = this.received ?? {};
     this.arrDeliveryAddress.set(this.deliveryAddressCopy(this.oCheckoutModel.deliveryAddress));
     this.delType = readDeliveryMode();
     this.showCartData();
@@ -117,6 +124,11 @@ export class CheckoutPage {
     this.takeOverDealTopic();
   }
 
+  ionViewDidEnter(): void {
+    // Without a checkout there is nothing true to show or to pay: the road starts again at the cart.
+    if (!this.underWay) void this.nav.openWithSlot(ScreenPath.CART, Slot.SCREEN, '', { root: true });
+  }
+
   /** A copy through its JSON text, unticked, so the record's own address is never touched. */
   private deliveryAddressCopy(address: AddressModel | undefined): AddressModel[] {
     if (!isRecord(address)) return [];
@@ -125,12 +137,23 @@ export class CheckoutPage {
     return [copy];
   }
 
+  /**
+   * The lines and every row from the record. A code the platform holds on the cart shows as applied
+   * (and can be removed), with its saving, so the rows add up to the grand total that is charged.
+   */
   showCartData(): void {
     const model = this.oCheckoutModel;
     this.orderItems.set(Array.isArray(model.cartFormList) ? model.cartFormList : []);
     this.shippingTotal.set(numberOr0(model.shippingTotal));
     this.totaltax.set(numberOr0(model.taxTotal));
     this.subtotal.set(numberOr0(model.cartTotal));
+    this.totalSavings.set(numberOr0(model.couponTotal));
+    const held = heldCode(model);
+    if (held) {
+      this.promoCodeResponse.set(model.couponCodeList ?? []);
+      this.appliedCode.set(held);
+      this.bappliedPromocode.set(true);
+    }
     this.calculateTotalAmount();
   }
 
@@ -175,6 +198,8 @@ export class CheckoutPage {
   /** Every row of the breakup from the reply, so the rows always add up to the grand total. */
   private takeReplyModel(model: CheckoutModel): void {
     this.oCheckoutModel = model;
+    // The platform now holds this checkout: the delivery screen hands it on if the customer comes back to it.
+    if (this.received) Object.assign(this.received, model);
     this.promoCodeResponse.set(Array.isArray(model.couponCodeList) ? model.couponCodeList : []);
     this.subtotal.set(numberOr0(model.cartTotal));
     this.shippingTotal.set(numberOr0(model.shippingTotal));
@@ -195,7 +220,7 @@ export class CheckoutPage {
   }
 
   payment(): void {
-    if (this.promoBusy()) return;
+    if (this.promoBusy() || !this.underWay) return;
     const total = this.totalamount();
     if (isZeroTotal(total)) {
       const nav: ZeroAmountNavModel = { amt: 0, oCheckoutModel: this.oCheckoutModel };

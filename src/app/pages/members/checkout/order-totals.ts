@@ -28,3 +28,10 @@ export function couponRequiredShown(applyClicked: boolean, couponsListed: number
 export function appliedRowShown(applied: boolean, couponsListed: number, removed: boolean): boolean {
   return applied && couponsListed > 0 && !removed;
 }
+
+/** The code the platform holds on the checkout: named in the record and listed among its coupons. */
+export function heldCode(model: Pick<CheckoutModel, 'couponCode' | 'couponCodeList'>): string | undefined {
+  const code = typeof model.couponCode === 'string' ? model.couponCode : '';
+  const listed = Array.isArray(model.couponCodeList) && model.couponCodeList.some((c) => c?.couponCode === code);
+  return code !== '' && listed ? code : undefined;
+}

@@ -259,6 +259,7 @@ export class DeliveryPage {
   // Modes and choices
 
   selectAddress(): void {
+    this.voidPendingCheck();
     this.mode.set('DELIVER');
     this.bShowStoreList.set(false);
     this.bAddressSelected.set(false);
@@ -268,6 +269,7 @@ export class DeliveryPage {
   }
 
   selectStore(): void {
+    this.voidPendingCheck();
     this.mode.set('PICKUP');
     this.bAddressSelected.set(false);
     if (this.arrStores().length === 0) {
@@ -307,6 +309,12 @@ export class DeliveryPage {
     this.ticks.update((n) => n + 1);
   }
 
+  /** Only the latest choice counts: a postal-code answer still on its way is dropped when it comes. */
+  private voidPendingCheck(): void {
+    this.checkSeq += 1;
+    this.checkingPincode.set(false);
+  }
+
   setSelectedAddress(address: AddressModel, mode: DeliveryMode): void {
     this.bAddressSelected.set(true);
     if (mode === 'PICKUP') this.deliveryAvailable.set('YES');
@@ -340,7 +348,10 @@ export class DeliveryPage {
       const alert = await this.alertController.create({
         header: 'Guest User!!',
         message: 'enter your email address',
-        inputs: [{ name: 'email', type: 'email', placeholder: 'email address' }],
+        // A text field with the e-mail keyboard: the address is taken as typed, blanks included.
+        inputs: [
+          { name: 'email', type: 'text', placeholder: 'email address', attributes: { inputmode: 'email', autocomplete: 'email', autocapitalize: 'off' } },
+        ],
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Continue as Guest', handler: (values: { email?: string }) => this.onGuestEmail(String(values?.email ?? '')) },
@@ -476,6 +487,7 @@ export class DeliveryPage {
   }
 
   onStorePicked(address: StoreAddressModel): void {
+    this.voidPendingCheck();
     this.setSelectedAddress(address, 'PICKUP');
     const rows = this.arrStores();
     for (const row of rows) row.address.isSelected = false;

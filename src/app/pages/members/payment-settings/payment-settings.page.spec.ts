@@ -14,7 +14,7 @@ import { CheckoutServiceService } from '../../../services/checkout-service.servi
 import { DataService } from '../../../services/data.service';
 import { COD_OTP_REFUSAL, CheckoutModel, OrderReply } from '../../../models/checkout.model';
 import { UserinfoService } from '../../../services/user.service';
-import { PaymentSettingsPage } from './payment-settings.page';
+import { OTP_NOT_CHECKED, OTP_NOT_SENT, PaymentSettingsPage } from './payment-settings.page';
 
 class FakeSheet extends PaymentSheet {
   readonly opened: PaymentSheetOptions[] = [];
@@ -52,7 +52,14 @@ class FakeAlerts {
   }
 }
 
-const RECORD: CheckoutModel = { cartTotal: 1382, taxTotal: 41.46, shippingTotal: 199, couponTotal: 0, billingAddress: { addressId: 0, phone: '9800011122' } };
+const RECORD: CheckoutModel = {
+  cartFormList: [{ cartId: 'c1', productId: 'p1', productName: 'Aanya Ring', quantity: 1, sellingPrice: 1423.46 }],
+  cartTotal: 1382,
+  taxTotal: 41.46,
+  shippingTotal: 199,
+  couponTotal: 0,
+  billingAddress: { addressId: 0, phone: '9800011122' },
+};
 const GATEWAY_ORDER = {
   currency: 'INR',
   key: 'rzp_test_key',
@@ -185,22 +192,75 @@ describe('PaymentSettingsPage', () => {
     expect([page.bPaymentOptionClicked(), view(page)]).toEqual([false, 'list']);
   });
 
+  const failed = { status: false, message: '', otherInfo: 0, result: '' };
   it.each([
-    ['a refused password request shows nothing', 'Please enter a valid mobile number', []],
+    ['refused', { status: false, message: 'Please enter a valid mobile number', otherInfo: 0, result: '' }, 'Please enter a valid mobile number'],
+    ['unanswered', failed, OTP_NOT_SENT],
     [
-      'one refused for too many attempts says how long to wait',
+      'refused for too many attempts',
+      { status: false, message: 'Too many attempts. Please try again in 3 minutes.', otherInfo: 0, result: '' },
       'Too many attempts. Please try again in 3 minutes.',
-      ['Too many attempts. Please try again in 3 minutes.'],
     ],
-  ])('%s and lets the user choose again', async (_case, message, shown) => {
+  ])('a password request %s says so and lets the customer tap again', async (_case, answer, shown) => {
     const { page, checkout, auth, alerts, toasts } = setUp({ ...RECORD });
-    auth.generateOTP.mockResolvedValueOnce({ status: false, message, otherInfo: 0, result: '' });
-    checkout.createOrder.mockResolvedValueOnce({ status: false, message: COD_OTP_REFUSAL, result: null });
+    checkout.createOrder.mockResolvedValue({ status: false, message: COD_OTP_REFUSAL, result: null });
+    auth.generateOTP.mockResolvedValueOnce(answer);
     await page.createOrder('COD');
+    expect([toasts, alerts.shown.length, page.bPaymentOptionClicked()]).toEqual([[shown], 0, false]);
+    const again = page.createOrder('COD');
     await settle();
-    expect(toasts).toEqual(shown);
-    expect(alerts.shown).toEqual([]);
-    expect(page.bPaymentOptionClicked()).toBe(false);
+    expect(alerts.shown).toHaveLength(1);
+    alerts.last.close('cancel');
+    await again;
+  });
+
+  it('a wrong password shows the refusal; a check that gets no reply says so and opens the prompt again', async () => {
+    const { page, checkout, auth, alerts, toasts } = setUp({ ...RECORD });
+    checkout.createOrder.mockResolvedValueOnce({ status: false, message: COD_OTP_REFUSAL, result: null });
+    auth.validateOTP
+      .mockResolvedValueOnce({ status: false, message: 'Invalid OTP', otherInfo: 0, result: '' })
+      .mockResolvedValueOnce(failed)
+      .mockResolvedValueOnce({ status: true, message: 'OTP validated successfully', otherInfo: 0, result: '' });
+    const first = page.createOrder('COD');
+    await settle();
+    alerts.last.close('validate', { otp: '111111' });
+    await first;
+    expect([toasts.at(-1), page.bPaymentOptionClicked()]).toEqual(['Invalid OTP', false]);
+
+    checkout.createOrder.mockResolvedValueOnce({ status: false, message: COD_OTP_REFUSAL, result: null });
+    const second = page.createOrder('COD');
+    await settle();
+    alerts.last.close('validate', { otp: '222222' });
+    await settle();
+    expect([toasts.at(-1), alerts.shown.length, page.bPaymentOptionClicked()]).toEqual([OTP_NOT_CHECKED, 3, true]);
+    alerts.last.close('validate', { otp: '222222' });
+    await second;
+    expect(auth.generateOTP).toHaveBeenCalledTimes(2);
+    expect(view(page)).toBe('thank-you');
+  });
+
+  it.each([
+    ['a reload (nothing handed over)', undefined],
+    ['history back after a gateway payment', { bRefreshCart: true }],
+    ['a record without lines', { ...RECORD, cartFormList: [] }],
+  ])('without a checkout under way (%s) it offers nothing and leads home', async (_case, handOver) => {
+    const { page, checkout, navCtrl } = setUp(handOver);
+    await settle();
+    await page.createOrder('COD');
+    expect([checkout.loadActiveGateways.mock.calls.length, checkout.createOrder.mock.calls.length]).toEqual([0, 0]);
+    page.ionViewDidEnter();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('members/home/10');
+  });
+
+  it('history back onto a placed cash order leads home without a second order', async () => {
+    vi.useFakeTimers();
+    const record = { ...RECORD };
+    const first = setUp(record);
+    await first.page.createOrder('COD');
+    const again = setUp(record);
+    again.page.ionViewDidEnter();
+    expect(again.checkout.loadActiveGateways).not.toHaveBeenCalled();
+    expect(again.navCtrl.navigateRoot).toHaveBeenCalledWith('members/home/10');
   });
 
   it('a zero-total order is placed at once, and its password goes to the number of the user record read for it', async () => {

@@ -24,7 +24,7 @@ import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
-import { AuthenticateService, NO_REPLY_TEXT, isTooManyAttempts } from '../../../services/authenticate.service';
+import { AuthenticateService, NO_REPLY_TEXT } from '../../../services/authenticate.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import {
@@ -37,11 +37,18 @@ import {
   ZeroAmountNavModel,
 } from '../../../models/checkout.model';
 import { UserinfoService } from '../../../services/user.service';
+import { isCheckoutUnderWay, markOrdered } from '../../../services/checkout/checkout-road';
 import { grandTotal } from '../checkout/order-totals';
 import { readDeliveryMode } from '../checkout/checkout.page';
 import { CONFIRM_RETRY_DELAYS_MS, COD_GATEWAY, SHEET_GATEWAY, gatewayLabel, offeredGateways, otpCanBeSent, otpPromptMessage } from './payment-rules';
 
 const HOME_AFTER_CASH_ORDER_MS = 2800;
+export const OTP_NOT_SENT = 'The one-time password could not be sent. Please try again.';
+export const OTP_NOT_CHECKED = 'The one-time password could not be checked. Please check your connection and try again.';
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -107,6 +114,8 @@ export class PaymentSettingsPage {
 
   /** The user record read for this payment; the password road waits for it, so it never texts a stale number. */
   private billingNumberRead: Promise<void> = Promise.resolve();
+  /** Opened with a checkout to pay; a reload, or history back after the order, has none. */
+  protected readonly underWay: boolean;
   /** Ends the current sheet attempt's foreground listener. */
   private stopResumeListener: (() => void) | null = null;
   private destroyed = false;
@@ -124,7 +133,10 @@ export class PaymentSettingsPage {
       this.checkoutData = isRecord(handOver) ? (handOver as CheckoutModel) : {};
     }
     this.totalamt = grandTotal(this.checkoutData);
-    if (zero) {
+    this.underWay = isCheckoutUnderWay(this.checkoutData);
+    if (!this.underWay) {
+      // Nothing to pay here: no row is offered, and the screen leads home once it is shown.
+    } else if (zero) {
       this.readBillingNumber();
       void this.createOrder(COD_GATEWAY);
     } else {
@@ -135,7 +147,11 @@ export class PaymentSettingsPage {
   }
 
   ionViewWillEnter(): void {
-    this.readBillingNumber();
+    if (this.underWay) this.readBillingNumber();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.underWay) void this.nav.openHome();
   }
 
   /** For a signed-in user, the billing number of the user record; a guest's came from the delivery screen. */
@@ -163,7 +179,7 @@ export class PaymentSettingsPage {
   }
 
   async createOrder(gatewayName: string): Promise<void> {
-    if (this.bPaymentOptionClicked()) return;
+    if (this.bPaymentOptionClicked() || !this.underWay) return;
     this.bPaymentOptionClicked.set(true);
     this.selectedGateway = gatewayName;
     await this.placeOrder(gatewayName);
@@ -188,6 +204,7 @@ export class PaymentSettingsPage {
         this.bCODPayment.set(false);
         this.payWithRazorpay();
       } else {
+        markOrdered(this.checkoutData);
         this.bCODPayment.set(true);
         this.releaseGuard();
         if (gatewayName === COD_GATEWAY) this.goHomeAfterCashOrder();
@@ -222,8 +239,8 @@ export class PaymentSettingsPage {
       this.selectedGateway ?? COD_GATEWAY,
     );
     if (reply.status !== true) {
-      // Other refusals show nothing here; one that asks the customer to wait says for how long.
-      if (isTooManyAttempts(reply.message)) void this.utils.presentToast(reply.message);
+      // The platform's refusal, or, with no reply, that nothing was sent; a new tap on the row tries again.
+      void this.utils.presentToast(textOr(reply.message, OTP_NOT_SENT));
       this.releaseGuard();
       return;
     }
@@ -264,9 +281,20 @@ export class PaymentSettingsPage {
     }
     // The guard stays set while the password is checked and the order is sent again.
     const check = await this.authenticateService.validateOTP(mobileNo, emailId, typed);
-    void this.utils.presentToast(typeof check.message === 'string' ? check.message : '');
-    if (check.status === true && this.selectedGateway) await this.placeOrder(this.selectedGateway);
-    else this.releaseGuard();
+    if (check.status === true) {
+      void this.utils.presentToast(typeof check.message === 'string' ? check.message : '');
+      if (this.selectedGateway) await this.placeOrder(this.selectedGateway);
+      else this.releaseGuard();
+      return;
+    }
+    if (textOr(check.message, '') !== '') {
+      void this.utils.presentToast(String(check.message));
+      this.releaseGuard();
+      return;
+    }
+    // No answer: the password the customer holds is still good, so the prompt opens again for it.
+    void this.utils.presentToast(OTP_NOT_CHECKED);
+    await this.presentAlertPrompt();
   }
 
   // The gateway's checkout sheet
@@ -341,6 +369,7 @@ export class PaymentSettingsPage {
       outcome = await this.checkoutService.confirmOrderOutcome(gateway, data.razorpay_payment_id, record);
     }
     const nav: RefreshCartNavModel = { bRefreshCart: true };
+    if (outcome === 'confirmed') markOrdered(this.checkoutData);
     this.nav.openWithSlot(outcome === 'confirmed' ? ScreenPath.HOME : ScreenPath.ORDER, Slot.SCREEN, nav, { root: true });
   }
 }
