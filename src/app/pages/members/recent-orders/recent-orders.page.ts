@@ -29,7 +29,6 @@ import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
 import { SESSION_REFUSED } from '../../../models/platform-reply.model';
 import { SessionRetry } from '../../../services/session/session-retry';
-import { onBackOnline } from '../../../provider/utility/back-online';
 
 /** Sets the status of the first order with this id (same type and value) in the first group that has one. */
 export function markOrder(groups: readonly OrderGroupModel[], id: unknown, status: string): boolean {
@@ -89,9 +88,6 @@ export class RecentOrdersPage implements OnDestroy {
 
   constructor() {
     addIcons({ chevronForward, logoWhatsapp, cloudOfflineOutline });
-    onBackOnline(() => {
-      if (this.loadFailed()) this.retry();
-    });
   }
 
   ionViewDidEnter(): void {

@@ -58,7 +58,6 @@ import {
 import { createTryOnForm, tryOnFormErrors } from './tryon-form';
 import { isSessionRefusal } from '../../../models/platform-reply.model';
 import { SessionRetry } from '../../../services/session/session-retry';
-import { onBackOnline } from '../../../provider/utility/back-online';
 
 const PINCODE_UNCHECKED = 'We could not check this pincode. Please try again.';
 const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
@@ -186,7 +185,6 @@ export class TryonPage {
 
   constructor() {
     addIcons({ mail, call, trashOutline, close, calendarOutline, timeOutline, checkmarkCircle });
-    onBackOnline(() => this.onRetry());
     // The window is fixed when the screen is built, however long it lives.
     const builtAt = new Date();
     const window = dateWindow(builtAt);
@@ -232,9 +230,8 @@ export class TryonPage {
     this.dataNotLoaded.set(false);
   }
 
-  /** "Try again", and by itself when the network comes back after a failed load. */
   protected onRetry(): void {
-    if (this.listLoading || !this.loadFailed()) return;
+    if (this.listLoading) return;
     void this.getTryListItems();
   }
 
