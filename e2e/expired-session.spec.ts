@@ -66,6 +66,8 @@ interface Road {
   before: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
   loaded: (screen: Locator) => Locator;
+  /** The tab bar's count that went out with the refused token too, and what it shows once counted again. */
+  badge?: { tab: string; shows: string };
 }
 
 const roads: Road[] = [
@@ -82,8 +84,20 @@ const roads: Road[] = [
     loaded: (screen) => screen.getByTestId('shipping-address'),
   },
   { screen: 'account menu', before: async () => undefined, open: (page) => tab(page, 'ACCOUNT').click(), loaded: (screen) => screen.getByTestId('avatar') },
-  { screen: 'wishlist', before: async () => undefined, open: (page) => tab(page, 'WISH').click(), loaded: (screen) => screen.getByTestId('wishlist-card') },
-  { screen: 'try list', before: async () => undefined, open: (page) => tab(page, 'TRY_ON').click(), loaded: (screen) => screen.getByTestId('tryon-line') },
+  {
+    screen: 'wishlist',
+    before: async () => undefined,
+    open: (page) => tab(page, 'WISH').click(),
+    loaded: (screen) => screen.getByTestId('wishlist-card'),
+    badge: { tab: 'WISH', shows: '1' },
+  },
+  {
+    screen: 'try list',
+    before: async () => undefined,
+    open: (page) => tab(page, 'TRY_ON').click(),
+    loaded: (screen) => screen.getByTestId('tryon-line'),
+    badge: { tab: 'TRY_ON', shows: '1' },
+  },
   { screen: 'cart', before: async () => undefined, open: (page) => tab(page, 'CART').click(), loaded: (screen) => screen.getByTestId('cart-line') },
 ];
 
@@ -99,6 +113,7 @@ for (const road of roads) {
 
     await road.open(page);
     await expect(road.loaded(currentScreen(page)).first()).toBeVisible();
+    if (road.badge) await expect(tab(page, road.badge.tab).locator('ion-badge')).toHaveText(road.badge.shows);
     await page.screenshot({ path: testInfo.outputPath(`${road.screen}.png`) });
     expect((await standIn.calledPaths()).slice(before).filter((p) => p === REFRESH)).toHaveLength(1);
   });

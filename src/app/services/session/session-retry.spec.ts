@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthenticateService } from '../authenticate.service';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { GuestLogin, TOKEN_REFRESHED } from './guest-login';
 import { SessionRetry } from './session-retry';
@@ -22,7 +24,12 @@ function setUp(renewal: { guest?: string; refreshed?: boolean; newToken?: string
       { provide: AuthenticateService, useValue: { refreshTokenNow } },
     ],
   });
-  return { retry: TestBed.inject(SessionRetry), loginGuestUser, refreshTokenNow };
+  const recounts: string[] = [];
+  const events = TestBed.inject(Events);
+  for (const topic of [CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT]) {
+    events.subscribe(topic, () => recounts.push(topic));
+  }
+  return { retry: TestBed.inject(SessionRetry), loginGuestUser, refreshTokenNow, recounts };
 }
 
 /** A request whose answers the test lists, one per send. */
@@ -40,13 +47,14 @@ describe('SessionRetry', () => {
     { who: 'a guest without a new token', user: 'Guest', renewal: { guest: '' }, sends: 1, last: REFUSED },
     { who: 'a signed-in user refreshed', user: 'Asha', renewal: { refreshed: true, newToken: 'new' }, sends: 2, last: LOADED },
     { who: 'a signed-in user whose refresh failed', user: 'Asha', renewal: { refreshed: false }, sends: 1, last: REFUSED },
-  ])('a refused request of $who is sent $sends time(s)', async ({ user, renewal, sends, last }) => {
+  ])('a refused request of $who is sent $sends time(s); the tab bar counts again only after a renewal', async ({ user, renewal, sends, last }) => {
     GlobalConstants.currentUserName = user;
-    const { retry, loginGuestUser, refreshTokenNow } = setUp(renewal);
+    const { retry, loginGuestUser, refreshTokenNow, recounts } = setUp(renewal);
     const request = requestAnswering(REFUSED, LOADED);
     expect(await retry.run(request, refused)).toEqual(last);
     expect(request).toHaveBeenCalledTimes(sends);
     expect([loginGuestUser.mock.calls.length, refreshTokenNow.mock.calls.length]).toEqual(user === 'Guest' ? [1, 0] : [0, 1]);
+    expect(recounts).toHaveLength(sends === 2 ? 3 : 0);
   });
 
   it('an accepted request renews nothing and is sent once', async () => {

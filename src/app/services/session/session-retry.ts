@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthenticateService } from '../authenticate.service';
+import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
+import { Events } from '../../provider/services/events';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { GuestLogin, TOKEN_REFRESHED } from './guest-login';
 
@@ -13,6 +15,7 @@ import { GuestLogin, TOKEN_REFRESHED } from './guest-login';
 export class SessionRetry {
   private readonly guestLogin = inject(GuestLogin);
   private readonly authenticate = inject(AuthenticateService);
+  private readonly events = inject(Events);
 
   /**
    * Sends `request`; when `refused` says its outcome refused the session, renews the session and
@@ -29,7 +32,14 @@ export class SessionRetry {
   async renew(refusedTokenId: string): Promise<boolean> {
     // Another renewal has stored a new token since that request went out: sending again is enough.
     if (GlobalConstants.tokenId !== refusedTokenId) return true;
-    if (GlobalConstants.currentUserName === 'Guest') return (await this.guestLogin.loginGuestUser()) === TOKEN_REFRESHED;
-    return this.authenticate.refreshTokenNow();
+    const renewed =
+      GlobalConstants.currentUserName === 'Guest' ? (await this.guestLogin.loginGuestUser()) === TOKEN_REFRESHED : await this.authenticate.refreshTokenNow();
+    // The tab bar's counts went out with the refused token too: it counts again with the new one.
+    if (renewed) {
+      for (const topic of [CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, CorvalyAppEvents.REFRESH_WISH_COUNT_EVENT, CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT]) {
+        this.events.publish(topic, {});
+      }
+    }
+    return renewed;
   }
 }
