@@ -98,3 +98,76 @@ test('a notification opened for another product while a product shows opens that
   expect((await sent.json()).delivered).toBeGreaterThan(0);
   await expect(title).toHaveText(other.productName);
 });
+
+/** The file that holds a screen module's code, as the built route table names it. */
+async function screenCode(request: APIRequestContext, moduleName: string): Promise<string> {
+  const chunkOf = (code: string, name: string) => new RegExp(`import\\(\`\\./(chunk-[\\w-]+\\.js)\`\\)\\.then\\(\\w+=>\\w+\\.${name}\\)`).exec(code)?.[1];
+  const members = chunkOf(await (await request.get('/main.js')).text(), 'MembersRoutingModule');
+  expect(members, 'the members route table').toBeTruthy();
+  const chunk = chunkOf(await (await request.get(`/${members}`)).text(), moduleName);
+  expect(chunk, moduleName).toBeTruthy();
+  return chunk!;
+}
+
+/** Fetches a screen's code the way the background preloading does, so that its screen can open offline. */
+async function loadScreenCode(page: Page, request: APIRequestContext, moduleName: string): Promise<void> {
+  const chunk = await screenCode(request, moduleName);
+  await page.evaluate((file) => import(/* @vite-ignore */ `/${file}`).then(() => undefined), chunk);
+}
+
+test("a screen whose code can't be fetched offline says so, and opens once the network is back", async ({ page, context, request }, testInfo) => {
+  const chunk = await screenCode(request, 'NotificationsPageModule');
+  // Not even the background preloading gets it before the network goes.
+  let reachable = false;
+  await page.route(`**/${chunk}`, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  await openApp(page);
+  await loadScreenCode(page, request, 'ProfilePageModule');
+  await context.setOffline(true);
+
+  await currentScreen(page).locator('button[data-tab="ACCOUNT"]').click();
+  await expect(currentScreen(page).getByTestId('profile-user-name')).toHaveText('Guest');
+  await currentScreen(page).getByText('Notifications', { exact: true }).click();
+  const notice = page.getByTestId('screen-load-failure');
+  await expect(notice).toContainText('This screen could not be opened.');
+  await page.screenshot({ path: testInfo.outputPath('screen-code-offline.png') });
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toBeVisible();
+  await expect(page).toHaveURL(/\/members\/profile$/);
+
+  reachable = true;
+  await context.setOffline(false);
+  await expect(page).toHaveURL(/\/members\/notifications\/10$/);
+  await expect(currentScreen(page).locator('app-search-title-bar')).toContainText('NOTIFICATIONS');
+  await expect(notice).toHaveCount(0);
+  // Back leads to the account menu, as after any forward step.
+  await currentScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/members\/profile$/);
+});
+
+test('the wishlist opened offline says so with "Try again", and loads once the network is back', async ({ page, context, request }, testInfo) => {
+  await openApp(page);
+  await loadScreenCode(page, request, 'WishlistPageModule');
+  await context.setOffline(true);
+  await currentScreen(page).locator('button[data-tab="WISH"]').click();
+  const failed = currentScreen(page).getByTestId('wishlist-failed');
+  await expect(failed).toContainText('We could not load your wishlist.');
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('wishlist-offline.png') });
+
+  await context.setOffline(false);
+  await expect(currentScreen(page).getByTestId('wishlist-empty')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('the account avatar that could not be fetched offline shows once the network is back', async ({ page, context, request }) => {
+  await openApp(page);
+  await loadScreenCode(page, request, 'ProfilePageModule');
+  await context.setOffline(true);
+  const pictureFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/assets/img/avatar_guest'));
+  await currentScreen(page).locator('button[data-tab="ACCOUNT"]').click();
+  await expect(currentScreen(page).getByTestId('profile-user-name')).toHaveText('Guest');
+  await pictureFailed;
+  await context.setOffline(false);
+  const avatar = currentScreen(page).getByTestId('avatar');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});

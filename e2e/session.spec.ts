@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { StandIn, currentScreen, openApp } from './support/standin';
+import { openSignedIn } from './support/session';
 
 const STORE_ID = '5f3c2a9e8b7d4c1a9e6f2b3d4a5c6e7f';
 const FOUR_HOURS = 14_400_000;
@@ -29,6 +30,7 @@ const count = (paths: string[], path: string) => paths.filter((p) => p === path)
 const TOKEN = '/service/authorization/v1/generateToken';
 const REFRESH = '/service/authorization/v1/refresh';
 const MENU = '/service/content/v1/getContentStructure';
+const CART_COUNT = '/service/shop/v1/getUserCart';
 /** The token and menu calls alone: home's other content and the tab bar's recounts interleave freely. */
 const sessionCalls = (paths: string[]) => paths.filter((p) => p === TOKEN || p === REFRESH || p === MENU);
 
@@ -182,4 +184,25 @@ test('sign-out clears the user and returns home in a new guest session', async (
   expect(JSON.parse((await stored(page, 'id-model'))!).clientId).not.toBe(identity.clientId);
   await currentScreen(page).locator('ion-menu-button').click();
   await expect(page.getByTestId('menu-user-name')).toHaveText('Guest');
+});
+
+test('a cold start whose cart count fails shows no number on the Cart tab, and the next screen counts again', async ({ page, request }) => {
+  const standIn = new StandIn(request);
+  const { headers } = await openSignedIn(page, request);
+  const q = encodeURIComponent(`storeId:${STORE_ID} AND hasVariants:false AND inStock:true`);
+  const [productId] = ((await (await request.get(`/solr/products/select?q=${q}&rows=1`)).json()).response.docs as { id: string }[]).map((d) => d.id);
+  expect((await (await request.post('/service/shop/v1/addToCart', { headers, data: { productId, quantity: 1 } })).json()).status).toBe(true);
+
+  await standIn.fault(CART_COUNT, 'http-error', { times: 10 });
+  await page.reload();
+  const cartTab = () => currentScreen(page).locator('app-footer-action [data-tab="CART"]');
+  await expect(cartTab()).toBeVisible();
+  await expect.poll(async () => count(await calls(request), CART_COUNT)).toBeGreaterThan(0);
+  await expect(currentScreen(page).locator('app-footer-action [data-tab="WISH"] ion-badge')).toHaveText('0');
+  await expect(cartTab().locator('ion-badge')).toHaveCount(0);
+
+  await standIn.clearFaults();
+  await currentScreen(page).locator('app-footer-action [data-tab="WISH"]').click();
+  await expect(page).toHaveURL(/\/members\/wishlist$/);
+  await expect(cartTab().locator('ion-badge')).toHaveText('1');
 });

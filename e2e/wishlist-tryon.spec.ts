@@ -371,3 +371,69 @@ test('a guest gives e-mail and mobile first; seven designs show with a message a
   await expect(seven.getByTestId('tryon-limit')).toHaveCount(0);
   await expect(seven.getByRole('button', { name: 'Try At Store' })).toBeVisible();
 });
+
+test("a second tap on a wishlist card's heart while its removal is on its way does nothing", async ({ page, request }) => {
+  const standIn = new StandIn(request);
+  const { headers } = await signedIn(page, request);
+  for (const saved of await productIds(request, 'hasVariants:false AND inStock:true', 2)) {
+    expect(
+      (await (await request.post(`/service/shop/v1/addToWishlist?productId=${saved.id}&quantity=1`, { headers, data: { remark: '' } })).json()).status,
+    ).toBe(true);
+  }
+  await tab(page, 'WISH').click();
+  const screen = currentScreen(page);
+  await expect(screen.getByTestId('wishlist-title')).toHaveText('MY WISHLIST (2)');
+
+  await standIn.fault('/service/shop/v1/removeWishlistItem', 'delay', { delayMs: 800 });
+  const heart = screen.getByTestId('wishlist-card').first().getByRole('button', { name: 'Remove from wishlist' });
+  await heart.click();
+  await heart.click();
+  await expect(toast(page, 'Product removed from wishlist')).toBeVisible();
+  await expect(screen.getByTestId('wishlist-title')).toHaveText('MY WISHLIST (1)');
+  await page.waitForTimeout(500);
+  await expect(toast(page, 'Wishlist item not found')).toHaveCount(0);
+  expect((await standIn.calledPaths()).filter((p) => p === '/service/shop/v1/removeWishlistItem')).toHaveLength(1);
+});
+
+for (const heartCase of [
+  { saved: false, path: '/service/shop/v1/addToWishlist', toastText: 'successfully added to wishlist', ends: 'Remove from wishlist' },
+  { saved: true, path: '/service/shop/v1/removeWishlistItem', toastText: 'Product removed from wishlist', ends: 'Add to wishlist' },
+]) {
+  test(`a second tap on a list card's heart while its ${heartCase.saved ? 'removal' : 'add'} is on its way does nothing`, async ({ page, request }) => {
+    const standIn = new StandIn(request);
+    const { headers } = await signedIn(page, request);
+    await currentScreen(page).locator('ion-menu-button').click();
+    const menu = page.locator('app-side-menu');
+    await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
+    await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+    const rows = currentScreen(page).getByTestId('product-row');
+    await expect(rows.first()).toBeVisible();
+    const plain = new Set((await productIds(request, 'hasVariants:false AND category_s_ci:Earrings', 500)).map((d) => d.productName));
+    const name = (await rows.locator('h2.name').allInnerTexts()).map((n) => n.trim()).find((n) => plain.has(n));
+    expect(name, 'a list row sold without variants').toBeTruthy();
+    const row = rows.filter({ has: page.locator('h2.name', { hasText: name! }) }).first();
+    if (heartCase.saved) {
+      const [doc] = (await productIds(request, 'hasVariants:false AND category_s_ci:Earrings', 500)).filter((d) => d.productName === name);
+      expect(
+        (await (await request.post(`/service/shop/v1/addToWishlist?productId=${doc!.id}&quantity=1`, { headers, data: { remark: '' } })).json()).status,
+      ).toBe(true);
+      // The list marks its rows when it loads: open it again to see the heart filled.
+      await page.reload();
+      await currentScreen(page).locator('ion-menu-button').click();
+      await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
+      await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+      await expect(row.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+    }
+
+    await standIn.fault(heartCase.path, 'delay', { delayMs: 800 });
+    const heart = row.locator('app-wishlist-action-icon ion-button');
+    await heart.click();
+    await heart.click();
+    await expect(toast(page, heartCase.toastText)).toBeVisible();
+    await expect(row.getByRole('button', { name: heartCase.ends })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(toast(page, /Wishlist item not found|removed from wishlist|added to wishlist/)).toHaveCount(1);
+    await expect(row.getByRole('button', { name: heartCase.ends })).toBeVisible();
+    expect((await standIn.calledPaths()).filter((p) => p === heartCase.path)).toHaveLength(1);
+  });
+}

@@ -4,6 +4,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SideMenuComponent } from './comp/side-menu/side-menu.component';
 import { StartFailureComponent } from './comp/start-failure/start-failure.component';
+import { ScreenLoadNoticeComponent } from './comp/load-failure/screen-load-notice.component';
 import { TokenSession } from './provider/class/token-session';
 import { CorvalyAppEvents } from './provider/constants/corvaly-app-events';
 import { Keys } from './provider/constants/keys';
@@ -30,7 +31,7 @@ export const BRAND_COLOUR = '#aa2126';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, StartFailureComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, StartFailureComponent, ScreenLoadNoticeComponent],
 })
 export class AppComponent {
   private readonly device = inject(DeviceService);

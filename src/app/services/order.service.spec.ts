@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Formatter } from '../provider/utility/formatter';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { OrderService } from './order.service';
+import { SESSION_REFUSED } from '../models/platform-reply.model';
 
 const site = GlobalConstants.appSiteUrl;
 
@@ -38,10 +39,11 @@ describe('OrderService', () => {
     expect(await page).toEqual([{ orders: [] }]);
   });
 
-  it('fetchOrders tells a failure (null) from an empty page; getOrders gives the empty list for both', async () => {
+  it('fetchOrders tells a failure (null) and a refused session from an empty page; getOrders gives the empty list for all', async () => {
     const cases: [string, (r: ReturnType<HttpTestingController['expectOne']>) => void, unknown][] = [
       ['empty page', (r) => r.flush({ status: true, result: [] }), []],
-      ['no list', (r) => r.flush({ status: false, message: 'Invalid user', result: null }), null],
+      ['refused session', (r) => r.flush({ status: false, message: 'Invalid user', result: null }), SESSION_REFUSED],
+      ['no list', (r) => r.flush({ status: false, message: 'You can only see your own orders', result: null }), null],
       ['not json', (r) => r.flush('<html>'), null],
       ['http error', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), null],
       ['no reply', (r) => r.error(new ProgressEvent('error')), null],

@@ -5,6 +5,7 @@ import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { Formatter } from '../provider/utility/formatter';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { OrderActionReply, OrderGroupModel } from '../models/order.model';
+import { SESSION_REFUSED, SessionRefused, isSessionRefusal } from '../models/platform-reply.model';
 
 const PAGE_SIZE = 20;
 
@@ -21,11 +22,15 @@ export class OrderService {
 
   /** The next page of the user's checkouts after `skip` of them; empty on any failure. */
   async getOrders(emailId: string, skip: number): Promise<OrderGroupModel[]> {
-    return (await this.fetchOrders(emailId, skip)) ?? [];
+    const groups = await this.fetchOrders(emailId, skip);
+    return Array.isArray(groups) ? groups : [];
   }
 
-  /** As `getOrders`, but null when no usable reply came, so a screen can tell a failure from the end of the list. */
-  async fetchOrders(emailId: string, skip: number): Promise<OrderGroupModel[] | null> {
+  /**
+   * As `getOrders`, but null when no usable reply came, so a screen can tell a failure from the end
+   * of the list, and `SESSION_REFUSED` when the platform no longer accepts the session's token.
+   */
+  async fetchOrders(emailId: string, skip: number): Promise<OrderGroupModel[] | null | SessionRefused> {
     const query = '?&skip=' + encodeURIComponent(String(skip)) + '&' + this.formatter.jsonToURLEncoded({ emailId, limit: PAGE_SIZE });
     let body: string | null;
     try {
@@ -41,6 +46,7 @@ export class OrderService {
       return null;
     }
     const parsed = parseReply<{ result?: unknown }>(body);
+    if (isSessionRefusal(parsed.data)) return SESSION_REFUSED;
     const list = parsed.status && isRecord(parsed.data) ? parsed.data.result : undefined;
     return Array.isArray(list) ? (list as OrderGroupModel[]) : null;
   }

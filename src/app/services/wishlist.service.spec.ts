@@ -5,6 +5,7 @@ import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Events } from '../provider/services/events';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { WishlistService } from './wishlist.service';
+import { SESSION_REFUSED } from '../models/platform-reply.model';
 
 const site = GlobalConstants.appSiteUrl;
 const lost = (r: TestRequest) => r.error(new ProgressEvent('error'));
@@ -46,6 +47,20 @@ describe('WishlistService', () => {
       const failed = service.wishListItems(0, 500);
       answer(http.expectOne((r) => r.url.includes('getUserWishlist')));
       expect(await failed).toEqual([]);
+    }
+  });
+
+  it('loadWishList tells a refused session and a failure apart from an empty wishlist', async () => {
+    const cases: [(r: TestRequest) => void, unknown][] = [
+      [(r) => r.flush({ status: true, result: [] }), []],
+      [(r) => r.flush({ status: false, message: 'Invalid user', result: null }), SESSION_REFUSED],
+      [(r) => r.flush({ status: false, message: 'Something else' }), null],
+      [lost, null],
+    ];
+    for (const [answer, expected] of cases) {
+      const loaded = service.loadWishList(0, 500);
+      answer(http.expectOne((r) => r.url.includes('getUserWishlist')));
+      expect(await loaded).toEqual(expected);
     }
   });
 

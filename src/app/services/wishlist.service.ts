@@ -7,6 +7,7 @@ import { ServiceHelper, parseReply } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { TargetActionModel, WishlistItemModel, WishlistReply } from '../models/wishlist.model';
 import { isRecord } from '../provider/utility/guards';
+import { SESSION_REFUSED, SessionRefused, isSessionRefusal } from '../models/platform-reply.model';
 
 /** The tab bar counts the wishlist among this many entries. */
 export const WISHLIST_COUNT_LIMIT = 500;
@@ -30,14 +31,19 @@ export class WishlistService {
 
   /** The user's wishlist entries, images made absolute; empty on any failure. */
   async wishListItems(offset: number, limit: number): Promise<WishlistItemModel[]> {
-    return (await this.loadWishList(offset, limit)) ?? [];
+    const lines = await this.loadWishList(offset, limit);
+    return Array.isArray(lines) ? lines : [];
   }
 
-  /** As `wishListItems`, but null when no usable reply came, so a screen can tell a failure from an empty list. */
-  async loadWishList(offset: number, limit: number): Promise<WishlistItemModel[] | null> {
+  /**
+   * As `wishListItems`, but null when no usable reply came, so a screen can tell a failure from an
+   * empty list, and `SESSION_REFUSED` when the platform no longer accepts the session's token.
+   */
+  async loadWishList(offset: number, limit: number): Promise<WishlistItemModel[] | null | SessionRefused> {
     const call = await this.serviceHelper.callGETService<ServerReplyModel<WishlistItemModel[]>>(
       '/service/shop/v1/getUserWishlist?skip=' + encodeURIComponent(String(offset)) + '&maxResults=' + encodeURIComponent(String(limit)),
     );
+    if (call.status && isSessionRefusal(call.data)) return SESSION_REFUSED;
     const list = call.status && isRecord(call.data) ? call.data.result : undefined;
     if (!Array.isArray(list)) return null;
     const items: WishlistItemModel[] = [];

@@ -61,17 +61,27 @@ describe('FooterActionComponent', () => {
     );
   const tab = (f: ComponentFixture<FooterActionComponent>, key: string) => f.nativeElement.querySelector(`button[data-tab="${key}"]`) as HTMLButtonElement;
 
-  it('starts with badges 0, 0, 0 and no account badge, then recounts cart, wishlist and try list at once', async () => {
+  it('shows no number before a count is read, then recounts cart, wishlist and try list at once', async () => {
     const pending = new Promise<number>(() => undefined);
     cartCount.mockReturnValueOnce(pending);
     const f = TestBed.createComponent(FooterActionComponent);
     f.detectChanges();
-    expect(badges(f)).toEqual({ HOME: null, WISH: '0', TRY_ON: '0', LIVE_SHOP: null, CART: '0', ACCOUNT: null });
+    expect(badges(f)).toEqual({ HOME: null, WISH: null, TRY_ON: null, LIVE_SHOP: null, CART: null, ACCOUNT: null });
     expect([cartCount, wishlistRead, tryList].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
     expect(wishlistRead).toHaveBeenCalledWith('/service/shop/v1/getUserWishlist?skip=0&maxResults=500');
     await settle();
     f.detectChanges();
-    expect(badges(f)).toMatchObject({ WISH: '3', TRY_ON: '1', CART: '0' });
+    // The cart's count never came: still no number, not 0.
+    expect(badges(f)).toMatchObject({ WISH: '3', TRY_ON: '1', CART: null });
+  });
+
+  it('a first cart count that fails shows no number; the next tab bar counts again', async () => {
+    cartCount.mockResolvedValueOnce(null);
+    const first = await mount('HOME');
+    expect(badges(first)['CART']).toBeNull();
+    const next = await mount('WISH');
+    first.detectChanges();
+    expect([badges(first)['CART'], badges(next)['CART']]).toEqual(['2', '2']);
   });
 
   it('recounts one count per refresh topic, and a failed recount keeps the last count', async () => {

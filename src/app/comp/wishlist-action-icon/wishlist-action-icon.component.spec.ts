@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Wishlist } from '../../services/shop/wishlist';
 import { Events } from '../../provider/services/events';
-import { recordTopics, settle } from '../testing/doubles';
+import { deferred, recordTopics, settle } from '../testing/doubles';
 import { WishlistActionIconComponent } from './wishlist-action-icon.component';
 
 @Component({
@@ -92,6 +92,24 @@ describe('WishlistActionIconComponent', () => {
     expect(wishlist.removeWishItem).toHaveBeenCalledWith(41, 41);
     expect(wishlist.FindAndRemoveWishlistItem).not.toHaveBeenCalled();
     expect(glyph(f)).toBe(shown);
+  });
+
+  it.each([
+    { road: 'an add', inputs: {}, call: 'AddItemToWishlist', reply: { status: true, message: 'ok' } },
+    { road: 'a removal by product id', inputs: { added: true }, call: 'FindAndRemoveWishlistItem', reply: undefined },
+    { road: 'a removal of a wishlist entry', inputs: { added: true, screenName: 'wishlist' }, call: 'removeWishItem', reply: { status: false, message: 'No' } },
+  ] as const)('a tap while $road is on its way does nothing; one after its answer acts again', async ({ inputs, call, reply }) => {
+    const f = mount(inputs);
+    const answer = deferred<unknown>();
+    wishlist[call].mockReturnValueOnce(answer.promise).mockResolvedValue(reply);
+    const requests = () => Object.values(wishlist).reduce((n, mock) => n + mock.mock.calls.length, 0);
+    await tap(f);
+    await tap(f);
+    expect(requests()).toBe(1);
+    answer.resolve(reply);
+    await settle();
+    await tap(f);
+    expect(requests()).toBe(2);
   });
 
   it('with handleResponse follows every add answer and removal, whatever product they name', () => {

@@ -51,6 +51,9 @@ export class WishlistActionIconComponent implements OnInit {
     this.events.takeOver(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, () => this.added.set(false));
   }
 
+  /** A request of this heart is on its way: further taps do nothing until it is answered. */
+  private busy = false;
+
   async onActionClick(event?: Event): Promise<void> {
     event?.stopPropagation();
     const itemID = this.itemID();
@@ -58,6 +61,16 @@ export class WishlistActionIconComponent implements OnInit {
       this.events.publish(CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT, { id: itemID, action: Actions.ADD_TO_WISHLIST_ACTION });
       return;
     }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.toggle(itemID);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async toggle(itemID: string | number): Promise<void> {
     if (!this.added()) {
       const reply = await this.wishlist.AddItemToWishlist(String(itemID), this.itemName());
       if (reply?.status === true) this.added.set(true);

@@ -39,9 +39,9 @@ describe('GlobalConstants', () => {
     expect(SEARCH_KEYS.slice(-3)).toEqual(['subtitle_s_ci', 'setting_type_s_ci', 'tags']);
   });
 
-  it('starts a run as a guest with empty counts and ships no gateway secret', () => {
+  it('starts a run as a guest with counts not yet read and ships no gateway secret', () => {
     expect(GlobalConstants.currentUserName).toBe('Guest');
-    expect(GlobalConstants.cartItemsCount).toBe(0);
+    expect([GlobalConstants.cartItemsCount, GlobalConstants.wishlistCount, GlobalConstants.tryItemsCount]).toEqual([null, null, null]);
     expect(GlobalConstants.currentUserEmailId).toBeUndefined();
     expect(GlobalConstants.productNotFound).toBe('../../assets/img/qel/product_not_found_big.png');
     expect(Object.keys(GlobalConstants)).not.toEqual(expect.arrayContaining(['salt']));

@@ -81,9 +81,10 @@ function initialState() {
     billingMobileNo: undefined as string | undefined,
     selectedCountry: '',
 
-    cartItemsCount: 0,
-    wishlistCount: 0,
-    tryItemsCount: 0,
+    // Null until first counted: a count that could not be read shows no number rather than 0.
+    cartItemsCount: null as number | null,
+    wishlistCount: null as number | null,
+    tryItemsCount: null as number | null,
     newNotificationCount: 0,
 
     arrMenuItems: [] as MenuEntry[],

@@ -121,5 +121,31 @@ describe('Wishlist', () => {
       expect(service.removeWishItem.mock.calls.map((c) => c[0])).toEqual(['w1', 'w3']);
       expect(log).toEqual(['WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed', 'WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed']);
     });
+
+    it('a second removal of an entry while the first is on its way joins it: one request, one toast', async () => {
+      let answer!: (reply: WishlistReply) => void;
+      service.removeWishItem.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      const first = wishlist.removeWishItem('w1', 'w1');
+      const second = wishlist.removeWishItem('w1', 'w1');
+      answer({ status: true, message: 'Product removed from wishlist' });
+      expect(await second).toBe(await first);
+      expect(service.removeWishItem).toHaveBeenCalledTimes(1);
+      expect(log).toEqual(['WISHLIST_ITEM_REMOVED:{"id":"w1"}', 'toast:Product removed from wishlist']);
+    });
+
+    it('FindAndRemoveWishlistItem completes once its removals are answered, and joins itself meanwhile', async () => {
+      entries = [{ wishlistId: 'w1', productId: 'P1', isAddedToCart: false, errMessage: '' }];
+      let answer!: (reply: WishlistReply) => void;
+      service.removeWishItem.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      let done = false;
+      void wishlist.FindAndRemoveWishlistItem('P1').then(() => (done = true));
+      void wishlist.FindAndRemoveWishlistItem('P1');
+      await flushAsync();
+      expect(done).toBe(false);
+      answer({ status: true, message: 'Removed' });
+      await flushAsync();
+      expect(done).toBe(true);
+      expect([service.wishListItems.mock.calls.length, service.removeWishItem.mock.calls.length]).toEqual([1, 1]);
+    });
   });
 });

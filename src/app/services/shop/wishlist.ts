@@ -22,6 +22,8 @@ export class Wishlist {
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
   private readonly adding = new InFlight<WishlistReply>();
+  private readonly removing = new InFlight<WishlistReply>();
+  private readonly removingProducts = new InFlight<void>();
 
   /**
    * Adds one unit. A guest's refusal invites the user to sign in; a signed-in user's refusal is shown
@@ -47,19 +49,29 @@ export class Wishlist {
     return reply;
   }
 
-  /** Removes every entry of the product among the first 500 entries; the removals run side by side. */
-  async FindAndRemoveWishlistItem(itemID: string): Promise<void> {
+  /**
+   * Removes every entry of the product among the first 500 entries; the removals run side by side
+   * and this completes when all are answered. Asked again meanwhile, it joins the removal under way.
+   */
+  FindAndRemoveWishlistItem(itemID: string): Promise<void> {
+    return this.removingProducts.run(itemID, () => this.findAndRemove(itemID));
+  }
+
+  private async findAndRemove(itemID: string): Promise<void> {
     const entries = await this.wishlistService.wishListItems(0, 500);
-    for (const entry of entries) {
-      if (entry.productId === itemID) void this.removeWishItem(entry.wishlistId, itemID);
-    }
+    await Promise.all(entries.filter((entry) => entry.productId === itemID).map((entry) => this.removeWishItem(entry.wishlistId, itemID)));
   }
 
   /**
    * Removes the entry `whishID`; `itemID` is what the removal event reports. The event goes out only
    * when the platform accepted the removal, so no heart is cleared for an entry that is still there.
+   * Asked again for the same entry while its removal is on its way, it joins that one.
    */
-  async removeWishItem(whishID: string | number, itemID: string | number): Promise<WishlistReply> {
+  removeWishItem(whishID: string | number, itemID: string | number): Promise<WishlistReply> {
+    return this.removing.run(String(whishID), () => this.remove(whishID, itemID));
+  }
+
+  private async remove(whishID: string | number, itemID: string | number): Promise<WishlistReply> {
     const reply = await this.wishlistService.removeWishItem(whishID);
     if (!reply) return failure();
     if (reply.status === true) this.events.publish(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, { id: itemID });

@@ -12,6 +12,7 @@ import { Utils } from '../../../provider/utility/utils';
 import { DataService } from '../../../services/data.service';
 import { USER_INFO_FIELDS } from '../../../models/user.model';
 import { EditProfilePage, dobText } from './edit-profile.page';
+import { SessionRetry } from '../../../services/session/session-retry';
 
 const record = () => ({
   userId: 'u-1',
@@ -58,6 +59,8 @@ describe('EditProfilePage', () => {
         { provide: Utils, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
         { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: NavController, useValue: { navigateForward: async (url: string) => (opened.push(url), true) } },
+        // No renewal here: a refused session stays refused.
+        { provide: SessionRetry, useValue: { run: (request: () => Promise<unknown>) => request() } },
       ],
     });
   });

@@ -29,6 +29,8 @@ import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { AddressModel } from '../../../models/address.model';
 import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
+import { isSessionRefusal } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
 
 export const REFRESH_ADDRESS = 'REFRESH_ADDRESS';
 
@@ -94,6 +96,7 @@ function loadedAddress(value: AddressModel | null | undefined): AddressModel | n
 })
 export class EditProfilePage implements OnDestroy {
   private readonly userInfo = inject(UserinfoService);
+  private readonly sessionRetry = inject(SessionRetry);
   private readonly events = inject(Events);
   private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
@@ -160,7 +163,11 @@ export class EditProfilePage implements OnDestroy {
     this.arrBillingAddress.set([]);
     this.arrShippingAddress.set([]);
     this.loading.set(true);
-    const reply = await this.userInfo.getUserInfo();
+    // A refused session is renewed and the record asked for again; a second refusal counts as a failure.
+    const reply = await this.sessionRetry.run(
+      () => this.userInfo.getUserInfo(),
+      (outcome) => isSessionRefusal(outcome, { anyCase: true }),
+    );
     if (load !== this.loadCount) return;
     this.loading.set(false);
     const user = reply.data?.user;

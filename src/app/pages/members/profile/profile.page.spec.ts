@@ -6,21 +6,29 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { UserinfoService } from '../../../services/user.service';
+import { AuthenticateService } from '../../../services/authenticate.service';
+import { GuestLogin } from '../../../services/session/guest-login';
 import { ProfilePage, avatarFor } from './profile.page';
 
 describe('ProfilePage', () => {
   let reply: unknown;
   let requests: number;
   let published: string[];
+  let refreshed: boolean;
+  const refreshTokenNow = vi.fn(async () => refreshed);
 
   beforeEach(() => {
     requests = 0;
     published = [];
+    refreshed = false;
+    refreshTokenNow.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        { provide: UserinfoService, useValue: { getUserInfo: async () => (requests++, reply) } },
+        { provide: UserinfoService, useValue: { getUserInfo: async () => (requests++, Array.isArray(reply) ? reply.shift() : reply) } },
+        { provide: AuthenticateService, useValue: { refreshTokenNow } },
+        { provide: GuestLogin, useValue: { loginGuestUser: async () => '' } },
         { provide: NavController, useValue: { navigateForward: async () => true } },
       ],
     });
@@ -61,12 +69,22 @@ describe('ProfilePage', () => {
     expect(rows().at(-1)).toBe('Login');
   });
 
-  it('an "invalid user" refusal in any letter case asks for a renewal and changes nothing', async () => {
+  it.each([
+    { refresh: true, requests: 2, gender: 'Female' },
+    { refresh: false, requests: 1, gender: '' },
+  ])('an "invalid user" refusal in any letter case renews the session; renewed ($refresh), the record is asked for again', async (c) => {
     GlobalConstants.currentUserName = 'Asha';
-    reply = { status: false, message: 'INVALID User', data: null };
+    refreshed = c.refresh;
+    reply = [
+      { status: false, message: 'INVALID User', data: null },
+      { status: true, message: 'User found', data: { user: { gender: 'Female' } } },
+    ];
     const { page } = await enter();
-    expect(published).toEqual([CorvalyAppEvents.INVALID_USER_EVENT]);
-    expect(page.arrUserInfo()).toEqual([]);
+    await new Promise((r) => setTimeout(r));
+    expect(refreshTokenNow).toHaveBeenCalledTimes(1);
+    expect(requests).toBe(c.requests);
+    expect(page.selectedGender()).toBe(c.gender);
+    expect(published).toEqual([]);
   });
 
   it('the badge follows the unseen count, also for a push message while the menu shows', async () => {

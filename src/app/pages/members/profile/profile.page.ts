@@ -20,6 +20,9 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
+import { isSessionRefusal } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
+import { onBackOnline } from '../../../provider/utility/back-online';
 
 export const GUEST_AVATAR = 'assets/img/avatar_guest.png';
 
@@ -57,13 +60,18 @@ export class ProfilePage {
   private readonly events = inject(Events);
   private readonly nav = inject(ScreenNav);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly sessionRetry = inject(SessionRetry);
 
   readonly txtTitle = 'Account Info';
   readonly arrUserInfo = signal<UserInfoModel[]>([]);
   readonly selectedGender = signal('');
+  /** The avatar's picture could not be fetched (no network): the plain circle shows until it comes back. */
+  protected readonly avatarFailed = signal(false);
 
   constructor() {
     addIcons({ personOutline, basketOutline, notificationsOutline, callOutline, documentTextOutline, logOutOutline, logInOutline });
+    // A new picture element asks for the file again.
+    onBackOnline(() => this.avatarFailed.set(false));
   }
 
   // The rows follow the shared state at every redraw: a sign-out elsewhere shows at once.
@@ -80,7 +88,11 @@ export class ProfilePage {
   }
 
   protected get avatar(): string | null {
-    return avatarFor(GlobalConstants.currentUserName, this.selectedGender());
+    return this.avatarFailed() ? null : avatarFor(GlobalConstants.currentUserName, this.selectedGender());
+  }
+
+  protected onAvatarError(): void {
+    this.avatarFailed.set(true);
   }
 
   ionViewWillEnter(): void {
@@ -95,13 +107,11 @@ export class ProfilePage {
     });
   }
 
+  /** A refused session is renewed and the record asked for again; a second refusal changes nothing. */
   async getUserInfo(): Promise<void> {
-    const reply = await this.userInfo.getUserInfo();
-    if (typeof reply.message !== 'string') return;
-    if (reply.status === false && reply.message.toLowerCase() === 'invalid user') {
-      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
-      return;
-    }
+    const refused = (reply: { status: boolean; message?: string }) => isSessionRefusal(reply, { anyCase: true });
+    const reply = await this.sessionRetry.run(() => this.userInfo.getUserInfo(), refused);
+    if (typeof reply.message !== 'string' || refused(reply)) return;
     const user = reply.data?.user;
     if (!user || typeof user !== 'object') return;
     this.arrUserInfo.set([user]);

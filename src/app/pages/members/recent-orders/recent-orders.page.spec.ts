@@ -111,7 +111,7 @@ describe('RecentOrdersPage', () => {
     const { el, fixture } = open();
     const groups = [group(5), group('5'), group(6)];
     answer(groups);
-    await fixture.whenStable();
+    await settled();
     fixture.detectChanges();
     el.querySelectorAll<HTMLElement>('[data-testid="order-card"]')[1]!.click();
     expect(TestBed.inject(DataService).getData(10)).toBe(groups[1]);

@@ -27,6 +27,8 @@ import { MoneyPipe } from '../../../provider/utility/money';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { OrderGroupModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
+import { SESSION_REFUSED } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
 
 /** Sets the status of the first order with this id (same type and value) in the first group that has one. */
 export function markOrder(groups: readonly OrderGroupModel[], id: unknown, status: string): boolean {
@@ -69,6 +71,7 @@ export class RecentOrdersPage implements OnDestroy {
   private readonly nav = inject(ScreenNav);
   private readonly events = inject(Events);
   private readonly socialConnect = inject(SocialConnect);
+  private readonly sessionRetry = inject(SessionRetry);
 
   protected readonly title = 'My Orders';
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -106,11 +109,16 @@ export class RecentOrdersPage implements OnDestroy {
     return this.inFlight;
   }
 
+  /** A refused session is renewed and the page asked for again; a second refusal counts as a failure. */
   private async fetchPage(): Promise<void> {
-    const groups = await this.orderService.fetchOrders(GlobalConstants.currentUserEmailId ?? '', this.oOrderList().length);
+    const groups = await this.sessionRetry.run(
+      () => this.orderService.fetchOrders(GlobalConstants.currentUserEmailId ?? '', this.oOrderList().length),
+      (outcome) => outcome === SESSION_REFUSED,
+    );
     this.dataNotLoaded.set(false);
-    this.loadFailed.set(groups === null);
-    if (groups && groups.length > 0) this.oOrderList.update((list) => [...list, ...groups]);
+    const page = Array.isArray(groups) ? groups : null;
+    this.loadFailed.set(page === null);
+    if (page && page.length > 0) this.oOrderList.update((list) => [...list, ...page]);
   }
 
   protected retry(): void {

@@ -17,6 +17,8 @@ import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { OrderActionReply, OrderGroupModel, OrderItemModel, OrderModel } from '../../../models/order.model';
 import { OrderService } from '../../../services/order.service';
+import { isSessionRefusal } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
 import {
   addressRows,
   cancellableLinesByOrder,
@@ -29,6 +31,9 @@ import {
 } from './order-rules';
 
 const TOAST_MS = 3000;
+
+/** An expired session refuses a request before it does anything, so it may be sent again once renewed. */
+const refusedSession = (reply: OrderActionReply) => isSessionRefusal(reply);
 
 /** One cancel request: an order and the lines of that order to cancel. */
 interface CancelRequest {
@@ -84,6 +89,7 @@ export class RecentOrdersummaryPage {
   private readonly orderService = inject(OrderService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
+  private readonly sessionRetry = inject(SessionRetry);
 
   protected readonly title = 'Order Details';
   readonly cancelReasons = [
@@ -225,7 +231,10 @@ export class RecentOrdersummaryPage {
     let refused: OrderActionReply | null = null;
     try {
       for (const request of this.pendingCancel) {
-        const reply = await this.orderService.cancelOrderItems(request.order.header.orderId, request.orderItemIds, reason);
+        const reply = await this.sessionRetry.run(
+          () => this.orderService.cancelOrderItems(request.order.header.orderId, request.orderItemIds, reason),
+          refusedSession,
+        );
         if (reply.status === true) {
           accepted = reply;
           this.markCancelled(request);
@@ -267,7 +276,8 @@ export class RecentOrdersummaryPage {
     this.sending = true;
     let reply: OrderActionReply;
     try {
-      reply = await this.orderService.returnOrder(this.cancelOrderItemId, this.cancelOrderID, this.quantity, { additionalData: reason });
+      const [itemId, orderId, quantity] = [this.cancelOrderItemId, this.cancelOrderID, this.quantity];
+      reply = await this.sessionRetry.run(() => this.orderService.returnOrder(itemId, orderId, quantity, { additionalData: reason }), refusedSession);
     } finally {
       this.sending = false;
     }

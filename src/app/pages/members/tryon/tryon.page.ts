@@ -57,6 +57,8 @@ import {
   storesOfCity,
 } from './tryon-booking';
 import { createTryOnForm, tryOnFormErrors } from './tryon-form';
+import { isSessionRefusal } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
 
 const PINCODE_UNCHECKED = 'We could not check this pincode. Please try again.';
 const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
@@ -112,6 +114,7 @@ export class TryonPage {
   private readonly mapLauncher = inject(MapLauncherService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly nav = inject(ScreenNav);
+  private readonly sessionRetry = inject(SessionRetry);
 
   protected readonly banner = `${GlobalConstants.imgBaseFolderUrl}/trylistimage.png`;
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -214,7 +217,11 @@ export class TryonPage {
     this.tryListItems.set([]);
     this.loadFailed.set(false);
     this.listLoading = true;
-    const reply = await this.productlistService.getTrylistProduct();
+    // A refused session is renewed and the list asked for again; a second refusal counts as a failure.
+    const reply = await this.sessionRetry.run(
+      () => this.productlistService.getTrylistProduct(),
+      (outcome) => isSessionRefusal(outcome),
+    );
     this.listLoading = false;
     const list = reply?.data?.trylistObject;
     if (!Array.isArray(list)) {

@@ -35,6 +35,9 @@ import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
+import { SESSION_REFUSED } from '../../../models/platform-reply.model';
+import { SessionRetry } from '../../../services/session/session-retry';
+import { onBackOnline } from '../../../provider/utility/back-online';
 
 /** The whole wishlist comes in one request. */
 const WISHLIST_LIMIT = 500;
@@ -94,6 +97,7 @@ export class WishlistPage {
   private readonly socialConnect = inject(SocialConnect);
   private readonly events = inject(Events);
   private readonly nav = inject(ScreenNav);
+  private readonly sessionRetry = inject(SessionRetry);
 
   protected readonly placeholders = Array.from({ length: 6 }, (_, i) => i);
 
@@ -128,6 +132,7 @@ export class WishlistPage {
 
   constructor() {
     addIcons({ search, logoWhatsapp });
+    onBackOnline(() => this.onRetry());
   }
 
   // Entering and leaving
@@ -153,11 +158,15 @@ export class WishlistPage {
     this.dataNotLoaded.set(true);
     this.loadFailed.set(false);
     this.wishitems.set([]);
-    const lines = await this.wishlistService.loadWishList(offset, limit);
+    // A refused session is renewed and the list asked for again; a second refusal counts as a failure.
+    const lines = await this.sessionRetry.run(
+      () => this.wishlistService.loadWishList(offset, limit),
+      (outcome) => outcome === SESSION_REFUSED,
+    );
     // Overlapping loads: the last one asked for decides what shows.
     if (seq !== this.loadSeq) return;
     this.dataNotLoaded.set(false);
-    if (lines === null) {
+    if (!Array.isArray(lines)) {
       this.arrCatListItemIds = [];
       this.loadFailed.set(true);
       return;
@@ -167,8 +176,9 @@ export class WishlistPage {
     this.common.checkAddedToWishlistOrCart(this.arrCatListItemIds, lines);
   }
 
+  /** "Try again", and by itself when the network comes back after a failed load. */
   protected onRetry(): void {
-    if (this.dataNotLoaded()) return;
+    if (this.dataNotLoaded() || !this.loadFailed()) return;
     void this.wishListItems(0, WISHLIST_LIMIT);
   }
 

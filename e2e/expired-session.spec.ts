@@ -1,0 +1,140 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/csp';
+import { STORE_ID, openSignedIn } from './support/session';
+import { StandIn, currentScreen } from './support/standin';
+
+type Headers = Record<string, string>;
+
+const REFRESH = '/service/authorization/v1/refresh';
+
+const ADDRESS = {
+  addressId: 0,
+  name: 'Asha Rao',
+  phone: '9876500011',
+  line1: '14 Lavelle Road',
+  line2: 'Ashok Nagar',
+  line3: '',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  country: 'India',
+  pincode: '560001',
+  type: 11,
+};
+
+test.beforeEach(async ({ request }) => {
+  await new StandIn(request).reset();
+});
+
+async function post(request: APIRequestContext, path: string, headers: Headers, data: unknown = {}) {
+  return (await request.post(path, { headers, data })).json();
+}
+
+async function products(request: APIRequestContext, q: string, rows: number): Promise<string[]> {
+  const reply = await (await request.get(`/solr/products/select?q=${encodeURIComponent(`storeId:${STORE_ID} AND ${q}`)}&rows=${rows}`)).json();
+  return (reply.response.docs as { id: string }[]).map((d) => d.id);
+}
+
+/** Asha with a paid order, a cart line, a wishlist entry and a try-list line, as the screens would leave them. */
+async function fillAshasAccount(request: APIRequestContext, headers: Headers): Promise<void> {
+  const [ordered, inCart, saved] = await products(request, 'hasVariants:false AND inStock:true', 3);
+  expect((await post(request, '/service/shop/v1/addToCart', headers, { productId: ordered, quantity: 1 })).status).toBe(true);
+  const record = (await post(request, '/service/shop/v1/getCheckoutModel?orderType=1', headers, { requestBody: {} })).result;
+  const order = { ...record, billingAddress: ADDRESS, deliveryAddress: { ...ADDRESS, type: 12 }, orderType: 1 };
+  const created = (await post(request, '/service/shopCon/v1/createOrderWith/Razorpay', headers, order)).result;
+  const paid = await (await request.post('/__gateway/v1/payments', { data: { order_id: created.order_id, key: created.key } })).json();
+  expect((await post(request, '/service/shopCon/v1/confirmOrderWith/Razorpay', headers, { additionalInfo: paid })).status).toBe(true);
+
+  expect((await post(request, '/service/shop/v1/addToCart', headers, { productId: inCart, quantity: 1 })).status).toBe(true);
+  expect((await post(request, `/service/shop/v1/addToWishlist?productId=${saved}&quantity=1`, headers, { remark: '' })).status).toBe(true);
+  const [tried] = await products(request, 'enableTrylist:true AND hasVariants:false AND inStock:true', 1);
+  expect((await post(request, '/service/action/v1/addToTryList', headers, { productId: tried, productType: 'E-commerce' })).status).toBe(true);
+}
+
+const tab = (page: Page, key: string) => currentScreen(page).locator(`app-footer-action [data-tab="${key}"]`);
+const menuRow = (page: Page, text: string) => currentScreen(page).locator('ion-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+/** The account menu, once its user record has come (the avatar follows it). */
+async function openAccount(page: Page): Promise<void> {
+  await tab(page, 'ACCOUNT').click();
+  await expect(currentScreen(page).getByTestId('profile-user-name')).toHaveText('Asha');
+  await expect(currentScreen(page).getByTestId('avatar')).toBeVisible();
+}
+
+interface Road {
+  screen: string;
+  /** Taken before the tokens expire: what the customer had open when the session ran out. */
+  before: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  loaded: (screen: Locator) => Locator;
+  /** The tab bar's count that went out with the refused token too, and what it shows once counted again. */
+  badge?: { tab: string; shows: string };
+}
+
+const roads: Road[] = [
+  {
+    screen: 'order history',
+    before: openAccount,
+    open: (page) => menuRow(page, 'Orders').click(),
+    loaded: (screen) => screen.getByTestId('order-card'),
+  },
+  {
+    screen: 'profile and its addresses',
+    before: openAccount,
+    open: (page) => menuRow(page, 'Profile').click(),
+    loaded: (screen) => screen.getByTestId('shipping-address'),
+  },
+  { screen: 'account menu', before: async () => undefined, open: (page) => tab(page, 'ACCOUNT').click(), loaded: (screen) => screen.getByTestId('avatar') },
+  {
+    screen: 'wishlist',
+    before: async () => undefined,
+    open: (page) => tab(page, 'WISH').click(),
+    loaded: (screen) => screen.getByTestId('wishlist-card'),
+    badge: { tab: 'WISH', shows: '1' },
+  },
+  {
+    screen: 'try list',
+    before: async () => undefined,
+    open: (page) => tab(page, 'TRY_ON').click(),
+    loaded: (screen) => screen.getByTestId('tryon-line'),
+    badge: { tab: 'TRY_ON', shows: '1' },
+  },
+  { screen: 'cart', before: async () => undefined, open: (page) => tab(page, 'CART').click(), loaded: (screen) => screen.getByTestId('cart-line') },
+];
+
+for (const road of roads) {
+  test(`the ${road.screen}, opened after the session expired, renews it once and loads`, async ({ page, request }, testInfo) => {
+    const standIn = new StandIn(request);
+    const { headers } = await openSignedIn(page, request);
+    await fillAshasAccount(request, headers);
+    await expect(tab(page, 'HOME')).toBeVisible();
+    await road.before(page);
+    await standIn.expireTokens();
+    const before = (await standIn.calledPaths()).length;
+
+    await road.open(page);
+    await expect(road.loaded(currentScreen(page)).first()).toBeVisible();
+    if (road.badge) await expect(tab(page, road.badge.tab).locator('ion-badge')).toHaveText(road.badge.shows);
+    await page.screenshot({ path: testInfo.outputPath(`${road.screen}.png`) });
+    expect((await standIn.calledPaths()).slice(before).filter((p) => p === REFRESH)).toHaveLength(1);
+  });
+}
+
+test('an order line cancelled after the session expired is cancelled with the renewed session', async ({ page, request }) => {
+  const standIn = new StandIn(request);
+  const { headers } = await openSignedIn(page, request);
+  await fillAshasAccount(request, headers);
+  await openAccount(page);
+  await menuRow(page, 'Orders').click();
+  await currentScreen(page).getByTestId('order-card').first().click();
+  await expect(currentScreen(page).locator('ion-title')).toHaveText('ORDER DETAILS');
+  await standIn.expireTokens();
+
+  const line = currentScreen(page).getByTestId('order-line').first();
+  await line.getByRole('button', { name: 'Cancel Item' }).click();
+  const drawer = page.getByTestId('cancel-drawer');
+  await drawer.locator('ion-item.reason', { hasText: 'Order created by mistake' }).locator('ion-radio').click();
+  await drawer.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Your order item(s) have been cancelled' })).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Invalid user' })).toHaveCount(0);
+  await expect(line.getByTestId('line-status')).toHaveText('CANCELLED');
+});
