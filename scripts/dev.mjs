@@ -46,7 +46,8 @@ standIn.stdout.on('data', function listening(chunk) {
   standIn.stdout.off('data', listening);
   standIn.stdout.pipe(process.stdout);
   if (stopping) return;
-  const serve = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(port)], {
+  // The CLI itself, not through npx: npx does not pass a stop signal on to it.
+  const serve = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', '127.0.0.1', '--port', String(port)], {
     stdio: 'inherit',
     env: { ...process.env, STANDIN_URL: standInUrl },
   });
