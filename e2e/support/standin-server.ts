@@ -31,9 +31,10 @@ function start(port: number): Promise<ChildProcess> {
     // stdin stays open while this worker lives: the guard ends the stand-in when it closes.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
-  const errors: string[] = [];
+  // What it said before it listened, for the error when it never does.
+  let errors: string[] | null = [];
   child.stderr!.on('data', (chunk: Buffer) => {
-    errors.push(chunk.toString());
+    errors?.push(chunk.toString());
     process.stderr.write(chunk);
   });
   return new Promise((resolve, reject) => {
@@ -41,6 +42,7 @@ function start(port: number): Promise<ChildProcess> {
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       if (!/listening on/.test(out)) return;
+      errors = null;
       child.stdout!.off('data', onData);
       // Nothing more is read from it; keep the pipe drained.
       child.stdout!.resume();
@@ -50,7 +52,7 @@ function start(port: number): Promise<ChildProcess> {
     };
     const onExit = (code: number | null) => {
       clearTimeout(timer);
-      reject(new Error(`The stand-in on port ${port} stopped before it listened (exit ${code}): ${errors.join('').trim()}`));
+      reject(new Error(`The stand-in on port ${port} stopped before it listened (exit ${code}): ${(errors ?? []).join('').trim()}`));
     };
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
