@@ -121,7 +121,9 @@ test('live shopping: the checks toast in order, then the request goes out with a
 
   await screen.getByRole('button', { name: 'Date' }).click();
   const picker = page.locator('ion-modal.date-modal ion-datetime');
-  await picker.locator('.calendar-day:not([disabled])', { hasText: /^15$/ }).first().click();
+  // The 15th of the month shown, tapped on the day itself: the calendar scrolls sideways between
+  // months and snaps to one, so a tap placed while the picker still slides in can land on another.
+  await picker.locator('.calendar-month').nth(1).locator('.calendar-day:not([disabled])', { hasText: /^15$/ }).dispatchEvent('click');
   await picker.getByRole('button', { name: /done/i }).click();
   await expect(screen.locator('.picker.date .picked')).toHaveText(/^\w+day, \w{3} 15$/);
 

@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test as base } from './standin-server';
 
 /** One refusal of the page's Content-Security-Policy, as the browser reported it. */
 export interface CspViolation {
@@ -14,10 +15,11 @@ declare global {
 }
 
 /**
- * `test` for every browser test: the app runs under the Content-Security-Policy its build writes into
- * index.html, and any violation the page reports during a test fails that test. Specs import `test`
- * and `expect` from here instead of from '@playwright/test'; a test that provokes a violation on
- * purpose takes the `cspViolations` list and empties it.
+ * `test` for every browser test: each worker has a stand-in of its own (`./standin-server`), and the
+ * app runs under the Content-Security-Policy its build writes into index.html: any violation the
+ * page reports during a test fails that test. Specs import `test` and `expect` from here instead of
+ * from '@playwright/test'; a test that provokes a violation on purpose takes the `cspViolations`
+ * list and empties it.
  */
 export const test = base.extend<{ cspViolations: CspViolation[] }>({
   cspViolations: [
