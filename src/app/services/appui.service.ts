@@ -4,7 +4,7 @@ import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { CallResultModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
-import { ServiceHelper } from '../provider/services/service-helper';
+import { ServiceHelper, refusalOf } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { BLOCK_NAMES, BlockKey, ContentBlock, StoreBanner } from '../models/content.model';
 import { isRecord } from '../provider/utility/guards';
@@ -56,7 +56,7 @@ export class AppuiService {
       const code = isRecord(first) ? first['gatewayProviderName'] : undefined;
       return typeof code === 'number' || typeof code === 'string' ? code : 0;
     }
-    if (isRefusal(reply)) this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+    if (isRefusal(reply)) this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
     return 0;
   }
 
@@ -116,7 +116,7 @@ export class AppuiService {
   private resultOf(call: CallResultModel<unknown>): Record<string, unknown>[] {
     if (!call.status || !isRecord(call.data)) return [];
     if (isRefusal(call.data)) {
-      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
       return [];
     }
     const result = call.data['result'];

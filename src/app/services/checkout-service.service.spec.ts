@@ -78,10 +78,12 @@ describe('CheckoutServiceService', () => {
   ])('%s gives no model', async (_name, answer, published) => {
     const heard: unknown[] = [];
     events.subscribe(CorvalyAppEvents.INVALID_USER_EVENT, (d) => heard.push(d));
+    GlobalConstants.tokenId = 'sent-with';
     const call = service.getCheckoutModel(true);
     answer(http.expectOne(MODEL_PATH));
     expect(await call).toBeNull();
-    expect(heard).toEqual(Array(published).fill({}));
+    // The refusal names the token its request carried.
+    expect(heard).toEqual(Array(published).fill({ tokenId: 'sent-with' }));
   });
 
   it('two fetches give two records', async () => {

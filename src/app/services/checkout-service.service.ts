@@ -4,7 +4,7 @@ import { Common } from './shop/common';
 import { ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
-import { ServiceHelper } from '../provider/services/service-helper';
+import { ServiceHelper, refusalOf } from '../provider/services/service-helper';
 import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from '../models/checkout.model';
 import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
 import { isRecord } from '../provider/utility/guards';
@@ -29,7 +29,7 @@ export class CheckoutServiceService {
     if (!call.status || !isRecord(call.data)) return null;
     const reply = call.data;
     if (reply.status !== true && reply.message === INVALID_USER_MESSAGE) {
-      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
       return null;
     }
     const model = reply.result;

@@ -27,12 +27,13 @@ export class MenuItemService {
    * A failure or refusal completes with the empty list; "Invalid user" is reported on the bus.
    */
   async getHeaderMenuItem(groupType: string): Promise<unknown[]> {
+    const tokenId = GlobalConstants.tokenId;
     const raw = await this.serviceHelper.rawRequest('POST', GlobalConstants.appSiteUrl + CONTENT_STRUCTURE_PATH, {
       headers: this.serviceHelper.httpHeaders(),
       body: { groupType },
     });
     if (!raw.replied) {
-      if (failureMessage(raw.body).toLowerCase() === 'invalid user') this.publishInvalidUser();
+      if (failureMessage(raw.body).toLowerCase() === 'invalid user') this.publishInvalidUser(tokenId);
       return [];
     }
     const body = raw.body;
@@ -40,7 +41,7 @@ export class MenuItemService {
     const reply = parsed.status && isRecord(parsed.data) ? parsed.data : null;
     if (!reply) return [];
     if (reply['status'] === false && reply['message'] === 'Invalid user') {
-      this.publishInvalidUser();
+      this.publishInvalidUser(tokenId);
       return [];
     }
     if (reply['status'] !== true) return [];
@@ -60,8 +61,9 @@ export class MenuItemService {
     }
   }
 
-  private publishInvalidUser(): void {
-    this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+  /** `tokenId`: the token the refused request carried. */
+  private publishInvalidUser(tokenId: string): void {
+    this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, { tokenId });
   }
 }
 

@@ -236,13 +236,15 @@ describe('ProductlistService', () => {
     it.each(failures)('$name gives the failure record', async ({ answer, message, published }) => {
       const heard: unknown[] = [];
       events.subscribe(CorvalyAppEvents.INVALID_USER_EVENT, (d) => heard.push(d));
+      GlobalConstants.tokenId = 'sent-with';
       const call = service.getProductById('P1');
       answer(http.expectOne(path('P1')));
       const result = await call;
       expect(result.ProductDetails).toBeNull();
       if (typeof message === 'string') expect(result.strErrorMessage).toBe(message);
       else expect(result.strErrorMessage).toMatch(message);
-      expect(heard).toEqual(Array(published).fill({}));
+      // The refusal names the token its request carried.
+      expect(heard).toEqual(Array(published).fill({ tokenId: 'sent-with' }));
     });
   });
 

@@ -3,7 +3,7 @@ import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { CallResultModel, ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
-import { ServiceHelper, parseReply } from '../provider/services/service-helper';
+import { ServiceHelper, parseReply, refusalOf } from '../provider/services/service-helper';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import {
   CatalogueItemModel,
@@ -99,7 +99,7 @@ export class ProductlistService {
     const reply = call.data;
     if (reply.status !== true) {
       if (reply.message === INVALID_USER_MESSAGE) {
-        this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, {});
+        this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
         return failure('');
       }
       return failure(typeof reply.message === 'string' ? reply.message : '');

@@ -34,7 +34,8 @@ export interface AppEventMap {
   [CorvalyAppEvents.TOAST_CLOSE_EVENT]: Empty;
   [CorvalyAppEvents.LOAD_APP_EVENT]: NoPayload;
   [CorvalyAppEvents.UPDATE_CART_BUTTON]: { bValue: boolean };
-  [CorvalyAppEvents.INVALID_USER_EVENT]: Empty;
+  // The token the refused request carried, where known.
+  [CorvalyAppEvents.INVALID_USER_EVENT]: { tokenId?: string };
   [CorvalyAppEvents.WISHLIST_ITEM_ADDED_EVENT]: NoPayload;
   [CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT]: { id: string | number };
   [CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT]: { data: Partial<WishlistReply>; productID: string };

@@ -70,9 +70,10 @@ export class ServiceHelper {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   callGETService<T = any>(path: string): Promise<CallResultModel<T>> {
     const options = this.options();
+    const tokenId = options.headers.get('tokenId') ?? '';
     const handedOver = this.startUp.take('GET', this.url(path), options.headers);
-    if (handedOver) return handedOver.then((outcome) => callResult<T>(outcome));
-    return this.send(this.http.get(this.url(path), options));
+    if (handedOver) return handedOver.then((outcome) => remember(callResult<T>(outcome), tokenId));
+    return this.send(this.http.get(this.url(path), options), tokenId);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -82,12 +83,14 @@ export class ServiceHelper {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   callPOSTService<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
-    return this.send(this.http.post(this.url(path), { requestBody: body }, this.options()));
+    const options = this.options();
+    return this.send(this.http.post(this.url(path), { requestBody: body }, options), options.headers.get('tokenId') ?? '');
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   callPOSTServiceWithBody<T = any>(path: string, body: unknown): Promise<CallResultModel<T>> {
-    return this.send(this.http.post(this.url(path), body ?? null, this.options()));
+    const options = this.options();
+    return this.send(this.http.post(this.url(path), body ?? null, options), options.headers.get('tokenId') ?? '');
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -103,14 +106,32 @@ export class ServiceHelper {
     return { headers: this.httpHeaders(), observe: 'response' as const, responseType: 'text' as const };
   }
 
-  private async send<T>(request: Observable<HttpResponse<string>>): Promise<CallResultModel<T>> {
+  private async send<T>(request: Observable<HttpResponse<string>>, tokenId: string): Promise<CallResultModel<T>> {
     try {
       const response = await firstValueFrom(request);
-      return parseReply<T>(response.body);
+      return remember(parseReply<T>(response.body), tokenId);
     } catch (error) {
       return { data: null, status: false, message: describeFailure(error) };
     }
   }
+}
+
+/** The session token each reply's request carried, kept beside the reply rather than in it. */
+const sentWith = new WeakMap<object, string>();
+
+function remember<T>(call: CallResultModel<T>, tokenId: string): CallResultModel<T> {
+  sentWith.set(call, tokenId);
+  return call;
+}
+
+/**
+ * The payload of `INVALID_USER_EVENT` for a refused reply of this door: the token its request
+ * carried, so that the renewing screen can tell a late refusal of a session it has already renewed
+ * from a refusal of the current one. Empty when the reply did not come through this door.
+ */
+export function refusalOf(call: CallResultModel<unknown>): { tokenId?: string } {
+  const tokenId = sentWith.get(call);
+  return tokenId === undefined ? {} : { tokenId };
 }
 
 const JSON_HEADERS: HeaderPairs = [

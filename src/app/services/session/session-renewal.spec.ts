@@ -69,6 +69,38 @@ describe('SessionRenewal', () => {
     });
   });
 
+  describe('refusals of requests sent with a token since replaced', () => {
+    beforeEach(() => {
+      GlobalConstants.currentUserName = 'Guest';
+      GlobalConstants.tokenId = 'old';
+    });
+
+    it('ask for no second renewal once the first has loaded with the new token', async () => {
+      const { deps, reload, guestAnswers, events } = setUp();
+      const refusedWith = (tokenId: string) => events.publish(CorvalyAppEvents.INVALID_USER_EVENT, { tokenId });
+      refusedWith('old');
+      GlobalConstants.tokenId = 'new';
+      guestAnswers[0].resolve(TOKEN_REFRESHED);
+      await flush();
+      // The screen's other requests went out with the old token and come back refused afterwards.
+      refusedWith('old');
+      refusedWith('old');
+      expect([deps.guestLogin.loginGuestUser.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1]);
+
+      // A refusal of the current token is a new expiry and renews again.
+      refusedWith('new');
+      expect(deps.guestLogin.loginGuestUser).toHaveBeenCalledTimes(2);
+    });
+
+    it('reload once when another screen renewed the session before this one loaded with it', () => {
+      const { deps, reload, events } = setUp();
+      GlobalConstants.tokenId = 'renewed elsewhere';
+      events.publish(CorvalyAppEvents.INVALID_USER_EVENT, { tokenId: 'old' });
+      events.publish(CorvalyAppEvents.INVALID_USER_EVENT, { tokenId: 'old' });
+      expect([deps.guestLogin.loginGuestUser.mock.calls.length, reload.mock.calls.length]).toEqual([0, 1]);
+    });
+  });
+
   describe('for a signed-in user', () => {
     beforeEach(() => (GlobalConstants.currentUserName = 'Asha'));
 

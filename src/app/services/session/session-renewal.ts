@@ -31,6 +31,8 @@ export interface SessionRenewalOptions {
  */
 export class SessionRenewal {
   bRefreshTokenInitiated = false;
+  /** The token this screen last loaded with; a late refusal of an older one needs no renewal. */
+  private loadedWith: string | undefined;
 
   constructor(
     private readonly deps: SessionRenewalDeps,
@@ -41,35 +43,51 @@ export class SessionRenewal {
   takeOverTopics(): void {
     const { events } = this.deps;
     events.takeOver(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, () => this.onTokenRefreshed());
-    events.takeOver(CorvalyAppEvents.INVALID_USER_EVENT, () => this.onInvalidUser());
+    events.takeOver(CorvalyAppEvents.INVALID_USER_EVENT, (payload) => this.onInvalidUser(payload));
   }
 
   /** Checks the stored session once; completes when the reload (or renewal) has been started or done. */
   async start(): Promise<void> {
     const check = await this.deps.tokenSession.checkSession();
     if (check === 'VALID') {
-      if (this.options.reloadWhenFresh?.() ?? true) this.reload();
+      if (this.options.reloadWhenFresh?.() ?? true) this.reloadNow();
       return;
     }
     await this.renew();
   }
 
-  onInvalidUser(): void {
+  /**
+   * `refused.tokenId`, where known, is the token the refused request carried. A screen sends several
+   * requests at once, so their refusals can come back after the first one's renewal has already
+   * stored a new token: those ask for no second renewal, only for a reload with the new session when
+   * this screen has not loaded with it yet.
+   */
+  onInvalidUser(refused?: { tokenId?: string }): void {
     if (this.bRefreshTokenInitiated) return;
+    const tokenId = refused?.tokenId;
+    if (tokenId !== undefined && tokenId !== GlobalConstants.tokenId) {
+      if (this.loadedWith !== GlobalConstants.tokenId) this.reloadNow();
+      return;
+    }
     this.bRefreshTokenInitiated = true;
     void this.renew();
   }
 
   onTokenRefreshed(): void {
-    this.reload();
+    this.reloadNow();
     this.bRefreshTokenInitiated = false;
+  }
+
+  private reloadNow(): void {
+    this.loadedWith = GlobalConstants.tokenId;
+    this.reload();
   }
 
   /** A guest gets a new guest token and reloads here; a signed-in user reloads on `TOKEN_REFRESHED_EVENT`. */
   private async renew(): Promise<void> {
     if (GlobalConstants.currentUserName === 'Guest') {
       const answer = await this.deps.guestLogin.loginGuestUser();
-      if (answer === TOKEN_REFRESHED) this.reload();
+      if (answer === TOKEN_REFRESHED) this.reloadNow();
       this.bRefreshTokenInitiated = false;
       return;
     }
