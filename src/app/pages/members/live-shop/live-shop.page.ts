@@ -26,6 +26,7 @@ import { MeetingParticipant } from '../../../models/tryon.model';
 import { ScreenNav } from '../../../services/screen-nav';
 import { TryonService } from '../../../services/tryon.service';
 import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
+import { textOf } from '../../../provider/utility/guards';
 
 /** A customer's request for a live video shopping session with the shop's stylists. */
 @Component({
@@ -171,7 +172,7 @@ export class LiveShopPage {
       this.meetingRequestFrom,
     );
     if (reply?.status !== true) return;
-    void this.utils.presentToast(typeof reply.message === 'string' ? reply.message : '');
+    void this.utils.presentToast(textOf(reply.message));
     if (!this.closed) {
       this.closed = true;
       this.close();

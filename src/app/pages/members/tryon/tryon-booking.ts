@@ -1,6 +1,7 @@
 import { ScheduledAppointmentModel } from '../../../models/tryon.model';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
+import { isRecord } from '../../../provider/utility/guards';
 
 /** The trial slots: the codes go to the platform, the texts are shown. */
 export const LIST_OF_TIME: readonly { startTime: string; endTime: string; displayText: string }[] = [
@@ -180,8 +181,4 @@ export function appointmentBody(c: BookingChoices): ScheduledAppointmentModel {
     userName: c.userName,
     pinCode: store ? c.storePincode || undefined : c.pinCode,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

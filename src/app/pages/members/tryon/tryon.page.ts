@@ -59,6 +59,7 @@ import {
 import { createTryOnForm, tryOnFormErrors } from './tryon-form';
 import { isSessionRefusal } from '../../../models/platform-reply.model';
 import { SessionRetry } from '../../../services/session/session-retry';
+import { textOf } from '../../../provider/utility/guards';
 
 const PINCODE_UNCHECKED = 'We could not check this pincode. Please try again.';
 const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
@@ -520,7 +521,7 @@ export class TryonPage {
         void this.utils.presentToast(reason, false, 'bottom', 2500);
         return;
       }
-      void this.utils.showQuickAlert('Try- On', typeof reply.message === 'string' ? reply.message : '');
+      void this.utils.showQuickAlert('Try- On', textOf(reply.message));
       this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
       this.onCloseDrawerClick();
       this.leaveScreen();
