@@ -25,7 +25,8 @@ import { Utils } from '../../../provider/utility/utils';
 import { MeetingParticipant } from '../../../models/tryon.model';
 import { ScreenNav } from '../../../services/screen-nav';
 import { TryonService } from '../../../services/tryon.service';
-import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
+import { LIST_OF_TIME, PickedDay, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf } from './live-request';
+import { todayIso } from '../../../provider/utility/dates';
 import { textOf } from '../../../provider/utility/guards';
 
 /** A customer's request for a live video shopping session with the shop's stylists. */
@@ -107,7 +108,7 @@ export class LiveShopPage {
     if (day) this.onDayPicked(day);
   }
 
-  private onDayPicked(day: { year: number; month: number; day: number }): void {
+  private onDayPicked(day: PickedDay): void {
     this.modifiedDate.set(modifiedDateOf(day));
     this.selectedDate.set(shownDateOf(day));
     this.dateNotSelected.set(false);

@@ -2,6 +2,7 @@ import { ScheduledAppointmentModel } from '../../../models/tryon.model';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
 import { isRecord } from '../../../provider/utility/guards';
+import { DATE_PATTERNS, formatAppDate, shownDay } from '../../../provider/utility/dates';
 
 /** The trial slots: the codes go to the platform, the texts are shown. */
 export const LIST_OF_TIME: readonly { startTime: string; endTime: string; displayText: string }[] = [
@@ -113,14 +114,12 @@ export function daysOfWindow(now: Date): Date[] {
 
 /** The date as sent: year-month-day without leading zeros. */
 export function sentDate(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  return formatAppDate(date, DATE_PATTERNS.BOOKED_DAY);
 }
 
 /** The date as shown: "Monday, Jan 5", in the device's language. */
 export function shownDate(date: Date, locale?: string): string {
-  const weekday = date.toLocaleDateString(locale, { weekday: 'long' });
-  const month = date.toLocaleDateString(locale, { month: 'short' });
-  return `${weekday}, ${month} ${date.getDate()}`;
+  return shownDay(date, locale);
 }
 
 /** The red line under the pincode field, or the empty text. */
