@@ -39,9 +39,10 @@ import { StoreAddressModel, StoreLocationModel } from '../../../models/store.mod
 import { ProductlistService } from '../../../services/productlist.service';
 import { StoreService } from '../../../services/store.service';
 import { UserinfoService } from '../../../services/user.service';
-import { DELIVERY_FORM_TEXTS, addressFormValid, addressMessages } from '../edit-address/address-form';
+import { AddressFormValues } from '../edit-address/address-form';
 import { pickFromList } from '../list/list.page';
 import { countryStoreRows, deliveryCopy, deliveryPlaceholder, isGuestEmail, nearbyStoreRows, storeDialNumber } from './delivery-rules';
+import { newAddressMessages, newAddressSavable, newDeliveryAddress, withNewAddress } from './new-address';
 
 /** The web view's own storage key of the delivery mode, read by the order summary and payment. */
 export const TYPE_OF_DELIVERY = 'TYPE OF DELIVERY';
@@ -144,21 +145,7 @@ export class DeliveryPage {
   });
   protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
   protected readonly showContinue = computed(() => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode());
-  protected readonly formMessages = computed(() =>
-    addressMessages(
-      {
-        name: this.tempName(),
-        phone: this.tempNumber(),
-        line1: this.tempAddress1(),
-        line2: this.tempAddress2(),
-        country: this.tempCountry(),
-        state: this.tempState(),
-        city: this.tempCity(),
-        pincode: this.tempPin(),
-      },
-      DELIVERY_FORM_TEXTS,
-    ),
-  );
+  protected readonly formMessages = computed(() => newAddressMessages(this.formValues()));
   protected readonly listed = computed(() => {
     this.ticks();
     return [...this.allAddress()];
@@ -410,9 +397,8 @@ export class DeliveryPage {
     }
   }
 
-  saveAddress(): void {
-    this.bSaveAddress.set(true);
-    const values = {
+  private formValues(): AddressFormValues {
+    return {
       name: this.tempName(),
       phone: this.tempNumber(),
       line1: this.tempAddress1(),
@@ -422,31 +408,19 @@ export class DeliveryPage {
       city: this.tempCity(),
       pincode: this.tempPin(),
     };
-    if (!addressFormValid(values, DELIVERY_FORM_TEXTS)) return;
+  }
+
+  saveAddress(): void {
+    this.bSaveAddress.set(true);
+    const values = this.formValues();
+    if (!newAddressSavable(values)) return;
     this.untickAll();
-    const address: AddressModel = {
-      addressId: 0,
-      name: values.name,
-      phone: values.phone,
-      line1: values.line1,
-      line2: values.line2,
-      line3: this.tempAddress3,
-      city: values.city,
-      state: values.state,
-      country: values.country,
-      pincode: values.pincode,
-      type: 12,
-      status: this.tempStatus,
-    };
+    const address = newDeliveryAddress(values, { line3: this.tempAddress3, status: this.tempStatus });
     this.deliveryAddress = address;
     this.bAddressSelected.set(true);
     this.bAddNew.set(false);
     this.deliveryAvailable.set('NO');
-    const list = [...this.allAddress()];
-    const at = list.findIndex((a) => Number(a.addressId) === 0);
-    if (at >= 0) list[at] = address;
-    else list.unshift(address);
-    this.allAddress.set(list);
+    this.allAddress.set(withNewAddress(this.allAddress(), address));
   }
 
   // Pick-up stores
