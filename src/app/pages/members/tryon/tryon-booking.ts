@@ -53,6 +53,13 @@ export interface CityGroups {
   arrStores: StoreLocationModel[];
 }
 
+/** Whether the store list came back at all (an empty list is an answer; a missing one is not). */
+export function storeListAnswered(reply: unknown): boolean {
+  const data = isRecord(reply) ? reply['data'] : undefined;
+  const byCountry = isRecord(data) ? data['CountryBasedStoreLocations'] : undefined;
+  return typeof byCountry === 'object' && byCountry !== null;
+}
+
 /** The chips and the stores offered: city key by city key, each store under the key its city names in lower case. */
 export function groupStoresByCity(reply: unknown): CityGroups {
   const groups: CityGroups = { arrCities: [], arrStores: [] };
