@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,11 +35,11 @@ import { ADD_BILLING_ADDRESS, AddressEditNavModel, AddressModel, REFRESH_ADDRESS
 import { CheckoutModel } from '../../../models/checkout.model';
 import { StoreAddressModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { AddressFormValues } from '../edit-address/address-form';
+import { AddressFormField, AddressFormValues } from '../edit-address/address-form';
 import { pickFromList } from '../list/list.page';
 import { DeliveryMode, deliveryCopy, isGuestEmail, storeDeliveryMode, storeDialNumber, storeHasDirections } from './delivery-rules';
 import { DeliveryStore } from './delivery.store';
-import { newAddressMessages, newAddressSavable, newDeliveryAddress, withNewAddress } from './new-address';
+import { NEW_ADDRESS_FIELDS, newAddressMessages, newAddressSavable, newDeliveryAddress, withNewAddress } from './new-address';
 
 const NOT_DELIVERABLE = 'Delivery Not Available to Selected Address';
 
@@ -129,6 +129,30 @@ export class DeliveryPage {
   });
   protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
   protected readonly showContinue = computed(() => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode());
+  /** The form's signals by the address field each one fills. */
+  private readonly formFields: Record<AddressFormField, WritableSignal<string>> = {
+    name: this.tempName,
+    phone: this.tempNumber,
+    line1: this.tempAddress1,
+    line2: this.tempAddress2,
+    country: this.tempCountry,
+    state: this.tempState,
+    city: this.tempCity,
+    pincode: this.tempPin,
+  };
+  protected readonly fields = NEW_ADDRESS_FIELDS;
+  protected readonly formValues = computed(
+    (): AddressFormValues => ({
+      name: this.tempName(),
+      phone: this.tempNumber(),
+      line1: this.tempAddress1(),
+      line2: this.tempAddress2(),
+      country: this.tempCountry(),
+      state: this.tempState(),
+      city: this.tempCity(),
+      pincode: this.tempPin(),
+    }),
+  );
   protected readonly formMessages = computed(() => newAddressMessages(this.formValues()));
   protected readonly listed = computed(() => {
     this.ticks();
@@ -294,8 +318,8 @@ export class DeliveryPage {
     this.bAddNew.set(false);
   }
 
-  onFormInput(field: 'tempName' | 'tempNumber' | 'tempAddress1' | 'tempAddress2' | 'tempCity' | 'tempPin', event: Event): void {
-    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  onFormInput(field: AddressFormField, event: Event): void {
+    this.formFields[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
   async onShowOptions(option: 'COUNTRY' | 'STATE'): Promise<void> {
@@ -311,19 +335,6 @@ export class DeliveryPage {
       this.tempCountry.set(name);
       GlobalConstants.selectedCountry = name;
     }
-  }
-
-  private formValues(): AddressFormValues {
-    return {
-      name: this.tempName(),
-      phone: this.tempNumber(),
-      line1: this.tempAddress1(),
-      line2: this.tempAddress2(),
-      country: this.tempCountry(),
-      state: this.tempState(),
-      city: this.tempCity(),
-      pincode: this.tempPin(),
-    };
   }
 
   saveAddress(): void {

@@ -10,6 +10,30 @@ import {
   usablePincode,
 } from '../edit-address/address-form';
 
+/** One field of the new-address form, in the order the form shows them. */
+export interface NewAddressField {
+  field: AddressFormField;
+  /** The placeholder, which also names the field for a screen reader. */
+  placeholder: string;
+  /** Filled by the country or state picker that a tap on the field opens. */
+  picker?: 'COUNTRY' | 'STATE';
+  type?: 'tel';
+  inputmode?: 'tel' | 'numeric';
+  maxlength?: number;
+  autocomplete?: string;
+}
+
+export const NEW_ADDRESS_FIELDS: readonly NewAddressField[] = [
+  { field: 'name', placeholder: 'Name', autocomplete: 'name' },
+  { field: 'phone', placeholder: 'Mobile No.', type: 'tel', inputmode: 'tel', autocomplete: 'tel-national' },
+  { field: 'line1', placeholder: 'Address*' },
+  { field: 'line2', placeholder: 'more address..*' },
+  { field: 'country', placeholder: 'Country', picker: 'COUNTRY' },
+  { field: 'state', placeholder: 'State', picker: 'STATE' },
+  { field: 'city', placeholder: 'City*' },
+  { field: 'pincode', placeholder: 'Pincode*', type: 'tel', inputmode: 'numeric', maxlength: 6 },
+];
+
 /**
  * The messages under the new-address form's fields: its own texts by length, as typed, and, where
  * a value is long enough but cannot be used (eleven digits, letters, blanks alone), the field's
