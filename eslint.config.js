@@ -56,6 +56,10 @@ function layerRules() {
   return configs;
 }
 
+/** The small type guards that live only in src/app/provider/utility/guards.ts. */
+const GUARD_NAMES = '^(isRecord|isObject|isPlainObject|isString|isText|hasText|textOf)$';
+const GUARD_MESSAGE = 'Import the small type guards from src/app/provider/utility/guards.ts instead of defining them again.';
+
 module.exports = tseslint.config(
   {
     files: ['src/**/*.ts'],
@@ -85,6 +89,17 @@ module.exports = tseslint.config(
     },
   },
   ...layerRules(),
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/provider/utility/guards.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `FunctionDeclaration[id.name=/${GUARD_NAMES}/]`, message: GUARD_MESSAGE },
+        { selector: `VariableDeclarator[id.name=/${GUARD_NAMES}/]`, message: GUARD_MESSAGE },
+      ],
+    },
+  },
   {
     // Test hosts are components named for their role in the test.
     files: ['src/**/*.spec.ts'],

@@ -3,39 +3,11 @@
 //
 // Alone: node bench/search-load.mjs [port]   (the stand-in must already listen on 127.0.0.1:<port>)
 
+import { tsImport } from 'tsx/esm/api';
+
 const STORE = '5f3c2a9e8b7d4c1a9e6f2b3d4a5c6e7f';
-const SEARCH_KEYS = [
-  'productName',
-  'category_s_ci',
-  'itemCode',
-  'subCategory_s_ci',
-  'brand_s_ci',
-  'model_s_ci',
-  'gender_s_ci',
-  'gold_purity_s_ci',
-  'item_shape_s_ci',
-  'metal_type_s_ci',
-  'color_stone_1_s_ci',
-  'diamond_clarity_ss_ci',
-  'diamond_color_ss_ci',
-  'ring_size_is',
-  'screw_type_s_ci',
-  'earring_style_s_ci',
-  'chain_length_s_ci',
-  'bangle_size_ss_ci',
-  'bracelets_length_ds',
-  'color_s_ci',
-  'diamond_quality_s_ci',
-  'item_color__ss_ci',
-  'length_ss_ci',
-  'platinum_purity_s_ci',
-  'polish_s_ci',
-  'silver_purity_s_ci',
-  ...Array.from({ length: 10 }, (_, i) => `stone_type_stone_${i + 1}_s_ci`),
-  'subtitle_s_ci',
-  'setting_type_s_ci',
-  'tags',
-];
+// The free-text fields are the stand-in's own list, so the load searches exactly what the engine indexes.
+const { SEARCH_KEYS } = await tsImport('../server/src/search/search-keys.ts', import.meta.url);
 const FACETS = [
   'gender_s_ci',
   'subCategory_s_ci',

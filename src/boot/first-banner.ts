@@ -9,6 +9,7 @@ import { REQUEST_TIMEOUT_MS, SESSION_FRESH_MS } from '../app/provider/constants/
 import { pictureAddress } from '../app/models/image.model';
 import { IDModel, UserModel, normaliseIDModel, parseStored } from '../app/models/session.model';
 import { START_UP_HAND_OVER, StartUpHandOver, StartUpReply, StartUpRequest, isSuccessStatus } from '../app/models/start-up.model';
+import { isRecord } from '../app/provider/utility/guards';
 
 /** The deployment settings the build writes in: the shop's address ('' for the page's own) and store. */
 export interface BootSettings {
@@ -97,8 +98,6 @@ function startRequest(fetcher: typeof fetch, url: string, headers: [string, stri
     .finally(() => clearTimeout(timer));
   return { method: 'GET', url, headers, reply };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parsed(reply: StartUpReply): unknown {
   if (!isSuccessStatus(reply.status) || !reply.body) return null;

@@ -1,4 +1,5 @@
 import { fieldsOf, parseQuery, QuerySyntaxError, type Query } from './query.ts';
+import { SEARCH_KEYS } from './search-keys.ts';
 
 /** The search engine's select interface over an in-memory index of plain documents. */
 
@@ -12,40 +13,6 @@ export class SearchError extends Error {
     super(message);
   }
 }
-
-/** The index fields the app searches free text in; all exist in the schema even where no document has them. */
-export const SEARCH_KEYS = [
-  'productName',
-  'category_s_ci',
-  'itemCode',
-  'subCategory_s_ci',
-  'brand_s_ci',
-  'model_s_ci',
-  'gender_s_ci',
-  'gold_purity_s_ci',
-  'item_shape_s_ci',
-  'metal_type_s_ci',
-  'color_stone_1_s_ci',
-  'diamond_clarity_ss_ci',
-  'diamond_color_ss_ci',
-  'ring_size_is',
-  'screw_type_s_ci',
-  'earring_style_s_ci',
-  'chain_length_s_ci',
-  'bangle_size_ss_ci',
-  'bracelets_length_ds',
-  'color_s_ci',
-  'diamond_quality_s_ci',
-  'item_color__ss_ci',
-  'length_ss_ci',
-  'platinum_purity_s_ci',
-  'polish_s_ci',
-  'silver_purity_s_ci',
-  ...Array.from({ length: 10 }, (_, i) => `stone_type_stone_${i + 1}_s_ci`),
-  'subtitle_s_ci',
-  'setting_type_s_ci',
-  'tags',
-];
 
 const IMPLICIT = '<implicit>';
 /** Searched by a term without a field name. */

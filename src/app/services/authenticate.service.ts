@@ -11,7 +11,7 @@ import { GlobalConstants } from '../provider/utility/global-constants';
 import { OtpReplyModel, RegUserModel, SocialProof } from '../models/account.model';
 import { ResponseModel } from '../models/cart.model';
 import { IDModel, UserModel, emptyIDModel, parseStored } from '../models/session.model';
-import { isRecord } from '../provider/utility/guards';
+import { isRecord, textOf } from '../provider/utility/guards';
 
 /** The profile fields a Facebook sign-in reads. */
 export const FACEBOOK_PROFILE_FIELDS = 'id,name,first_name,last_name,email,gender';
@@ -121,7 +121,7 @@ export class AuthenticateService {
     if (!outcome.reply || !isRecord(outcome.data)) return signInFailure();
     const reply = outcome.data as unknown as UserModel;
     if (reply.status === true && typeof reply.result?.tokenId === 'string') {
-      const refreshToken = typeof reply.otherInfo === 'string' ? reply.otherInfo : '';
+      const refreshToken = textOf(reply.otherInfo);
       this.authentication.adoptSocialSignIn(reply.result.tokenId, refreshToken);
     }
     return reply;
@@ -144,7 +144,7 @@ export class AuthenticateService {
     const outcome = await this.send('GET', url, this.shopHeaders(guest.clientId, guest.tokenId));
     if (!outcome.reply) return failureText(outcome.body);
     const message = isRecord(outcome.data) ? outcome.data['message'] : undefined;
-    return typeof message === 'string' ? message : '';
+    return textOf(message);
   }
 
   /** Creates an account; an accepted one completes with the new user's id as `message`. */
@@ -201,7 +201,7 @@ export class AuthenticateService {
       tokenId: result['tokenId'],
       userEmailId: typeof result['userEmailId'] === 'string' ? result['userEmailId'] : '',
       refreshToken: typeof result['refreshToken'] === 'string' ? result['refreshToken'] : '',
-      storedUserId: typeof user.result?.userId === 'string' ? user.result.userId : '',
+      storedUserId: textOf(user.result?.userId),
     });
     if (!stored) return false;
     this.events.publish(CorvalyAppEvents.TOKEN_REFRESHED_EVENT, { res: reply });

@@ -6,12 +6,9 @@ import { Formatter } from '../provider/utility/formatter';
 import { GlobalConstants } from '../provider/utility/global-constants';
 import { OrderActionReply, OrderGroupModel } from '../models/order.model';
 import { SESSION_REFUSED, SessionRefused, isSessionRefusal } from '../models/platform-reply.model';
+import { isRecord } from '../provider/utility/guards';
 
 const PAGE_SIZE = 20;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Client of the platform's order services. Keeps nothing between calls and never rejects. */
 @Injectable({ providedIn: 'root' })

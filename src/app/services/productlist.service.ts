@@ -17,7 +17,7 @@ import {
   TryListReply,
 } from '../models/catalogue.model';
 import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
-import { isRecord } from '../provider/utility/guards';
+import { hasText, isRecord, textOf } from '../provider/utility/guards';
 import { SORT_CHEAPEST_FIRST, SORT_DEAREST_FIRST, categoryQuery, freeTextQuery, selectUrl, suggestionQuery } from './search-queries';
 
 type DocRule = 'category' | 'suggestion' | 'whole';
@@ -37,10 +37,6 @@ export function failedPage(): CatalogueItemModel[] {
 /** True for the list of a search call that failed (no reply, an HTTP error, a reply without docs). */
 export function isFailedPage(page: readonly unknown[]): boolean {
   return failedPages.has(page);
-}
-
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** Failure value of the reply-shaped calls: `status` false and nothing else. */
@@ -102,11 +98,11 @@ export class ProductlistService {
         this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
         return failure('');
       }
-      return failure(typeof reply.message === 'string' ? reply.message : '');
+      return failure(textOf(reply.message));
     }
     const details = reply.data;
     if (!isRecord(details) || !isRecord(details.ProductDetails)) {
-      return failure(typeof reply.message === 'string' ? reply.message : '');
+      return failure(textOf(reply.message));
     }
     details.strErrorMessage = '';
     const variants = details.ProductDetails.variantProducts;

@@ -8,7 +8,7 @@ import { ResponseModel } from '../models/cart.model';
 import { TryListItemModel } from '../models/catalogue.model';
 import { PlatformReply } from '../models/platform-reply.model';
 import { LiveMeetingModel, MeetingParticipant, ScheduledAppointmentModel } from '../models/tryon.model';
-import { isRecord } from '../provider/utility/guards';
+import { isRecord, textOf } from '../provider/utility/guards';
 
 function replyOf(call: CallResultModel<unknown>): PlatformReply {
   return call.status && isRecord(call.data) ? (call.data as PlatformReply) : { status: false, message: '' };
@@ -26,7 +26,7 @@ export class TryonService {
     this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
     if (!call.status || !isRecord(call.data)) return { status: false, message: '', value: 0 };
     const reply = call.data;
-    const message = typeof reply.message === 'string' ? reply.message : '';
+    const message = textOf(reply.message);
     if (reply.status === true) return { status: true, message, value: reply.otherInfo };
     return { status: false, message, result: reply.result, value: 0 };
   }

@@ -3,6 +3,7 @@ import { Keys } from '../constants/keys';
 import { PushPayload } from '../native/push.service';
 import { StorageService } from '../native/storage.service';
 import { GlobalConstants } from '../utility/global-constants';
+import { DATE_PATTERNS, formatAppDate } from '../utility/dates';
 
 /** A saved push notification: the payload as delivered, with its sending time and the seen mark. */
 export interface NotificationModel extends PushPayload {
@@ -11,12 +12,9 @@ export interface NotificationModel extends PushPayload {
   shown: boolean;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A time as the notifications screen shows it: 05-03-2021 09:07:03, in the phone's time zone. */
 export function formatSentTime(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return formatAppDate(ms, DATE_PATTERNS.SENT_TIME);
 }
 
 /** The sending time that the raw payload carries, or null when it has none that can be read. */

@@ -1,18 +1,13 @@
 import { Injectable } from '@angular/core';
 import { DatetimePicker, DatetimePickerPlugin } from '@capawesome-team/capacitor-datetime-picker';
 import { isNativePlatform } from './platform';
+import { isoDay } from '../utility/dates';
 
 export interface DatePickerOptions {
   /** Where the picker opens. */
   date: Date;
   minDate?: Date;
   maxDate?: Date;
-}
-
-/** A calendar day as the plugin and the browser's date input write it: yyyy-MM-dd, local time. */
-export function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** A yyyy-MM-dd text as a local calendar day, or null when it is not one. */

@@ -4,6 +4,7 @@ import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { firstValueFrom } from 'rxjs';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
+import { textOf } from '../utility/guards';
 
 /** The parts of a reverse-geocoded address that the address forms take. */
 export interface GeocodedPlace {
@@ -17,8 +18,6 @@ export interface GeocodedPlace {
 interface GeocoderAnswer {
   addresses?: Partial<GeocodedPlace>[];
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Reverse geocoding of a position: the phone's own geocoder in the app, in the device's language;
@@ -41,11 +40,11 @@ export class GeocoderService {
       const first = Array.isArray(answer?.addresses) ? answer.addresses[0] : undefined;
       if (!first) return null;
       return {
-        subLocality: text(first.subLocality),
-        countryName: text(first.countryName),
-        administrativeArea: text(first.administrativeArea),
-        locality: text(first.locality),
-        postalCode: text(first.postalCode),
+        subLocality: textOf(first.subLocality),
+        countryName: textOf(first.countryName),
+        administrativeArea: textOf(first.administrativeArea),
+        locality: textOf(first.locality),
+        postalCode: textOf(first.postalCode),
       };
     } catch {
       return null;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { GlobalConstants } from '../utility/global-constants';
 import { isNativePlatform } from './platform';
+import { isRecord } from '../utility/guards';
 
 /** What the gateway's checkout sheet is opened with. */
 export interface PaymentSheetOptions {
@@ -85,10 +86,6 @@ export abstract class PaymentSheet {
 }
 
 const CANCELLED: PaymentCancelData = { code: 2, description: 'Payment cancelled by user' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parsed(value: unknown): unknown {
   if (typeof value !== 'string') return value;

@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
 import { CheckoutModel } from '../../models/checkout.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 /** The shop's coupon list and a second client of the promo code paths, answering only whether a reply came. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
 import { DealModel } from '../../models/promotion.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 /** The deals the shop has running; an empty list when they cannot be had. */
 @Injectable({ providedIn: 'root' })

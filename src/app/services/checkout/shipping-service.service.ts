@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
 import { CheckoutModel } from '../../models/checkout.model';
 import { SHIPPING_SETTING_FIELDS, ShippingSettingModel } from '../../models/promotion.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 /** The shop's shipping methods, and applying one to the checkout record. */
 @Injectable({ providedIn: 'root' })

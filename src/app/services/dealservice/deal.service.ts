@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ServiceHelper } from '../../provider/services/service-helper';
 import { CheckoutModel } from '../../models/checkout.model';
 import { PromoReply } from '../../models/promotion.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../provider/utility/guards';
 
 /**
  * Applies and removes the promo code of the order summary. A refusal is an ordinary reply for the

@@ -5,7 +5,7 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { Utils } from '../../provider/utility/utils';
 import { WishlistService } from '../wishlist.service';
 import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../models/wishlist.model';
-import { isRecord } from '../../provider/utility/guards';
+import { isRecord, textOf } from '../../provider/utility/guards';
 import { InFlight } from '../../provider/utility/in-flight';
 
 function defaultMessageOf(reply: WishlistReply): string {
@@ -42,7 +42,7 @@ export class Wishlist {
     } else {
       const guest = GlobalConstants.currentUserName === 'Guest';
       if (guest) this.events.publish(CorvalyAppEvents.SHOW_LOGIN_POPUP, WISHLIST_LOGIN_TEXT);
-      const text = defaultMessageOf(reply) || (guest ? '' : typeof reply.message === 'string' ? reply.message : '');
+      const text = defaultMessageOf(reply) || (guest ? '' : textOf(reply.message));
       if (text) void this.utils.presentToast(text);
     }
     this.events.publish(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, { data: reply, productID: strItemID });

@@ -30,12 +30,9 @@ import { CartItemModel, CheckoutModel, CouponCodeModel, ZeroAmountNavModel } fro
 import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload, PromoReply } from '../../../models/promotion.model';
 import { isCheckoutUnderWay } from '../../../services/checkout/checkout-road';
 import { appliedRowShown, couponRequiredShown, grandTotal, heldCode, isZeroTotal } from './order-totals';
+import { isRecord, textOf } from '../../../provider/utility/guards';
 
 const SEARCH_FOCUS_DELAY_MS = 300;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The order summary between delivery and payment: where the order goes, its lines, a promo code and
@@ -255,10 +252,6 @@ export class CheckoutPage {
 
 function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The delivery mode the delivery screen left in the web view's own storage. */

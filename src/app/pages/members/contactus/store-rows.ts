@@ -1,4 +1,5 @@
 import { CountryStoresReply, NearbyStoreReply, StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
+import { isRecord } from '../../../provider/utility/guards';
 
 /** The cities the contact screen's store list groups, in their order; other cities are left out. */
 export const STORE_CITY_KEYS = ['bengaluru', 'qelhyd', 'pune', 'hyderbad', 'hyderabad'] as const;
@@ -6,11 +7,6 @@ export const STORE_CITY_KEYS = ['bengaluru', 'qelhyd', 'pune', 'hyderbad', 'hyde
 export interface ContactStoreList {
   arrStores: StoreLocationModel[];
   nearestStores: StoreLocationModel | undefined;
-}
-
-/** A plain record (not a list, not null); leaves the value's own type as it is. */
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The nearby answer's record, or undefined when the answer holds none. */

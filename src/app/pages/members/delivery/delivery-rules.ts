@@ -89,6 +89,11 @@ export function countryStoreRows(reply: CountryStoresReply | null | undefined, n
   return rows;
 }
 
+/** A store row shows the directions icon whenever its latitude is a text that is not empty. */
+export function storeHasDirections(row: StoreLocationModel): boolean {
+  return typeof row.lat === 'string' && row.lat !== '';
+}
+
 /** The number the call button dials: "+91" taken out once wherever it stands, and put in front. */
 export function storeDialNumber(phone: string): string {
   return '+91' + phone.replace('+91', '');
@@ -110,6 +115,19 @@ export function deliveryCopy(address: AddressModel): AddressModel {
     type: 12,
     status: address.status,
   };
+}
+
+/** The web view's own storage key of the delivery mode, read by the order summary and payment. */
+export const TYPE_OF_DELIVERY = 'TYPE OF DELIVERY';
+export type DeliveryMode = 'DELIVERY' | 'PICKUP';
+
+/** Keeps the mode of the last choice; it outlives the app's run. */
+export function storeDeliveryMode(mode: DeliveryMode): void {
+  try {
+    localStorage.setItem(TYPE_OF_DELIVERY, mode);
+  } catch {
+    // Without the page's storage the order summary falls back to delivery.
+  }
 }
 
 export function deliveryPlaceholder(): AddressModel {

@@ -128,3 +128,42 @@ describe('DeliveryPage postal-code answers', () => {
     expect(continueShown()).toBe(false);
   });
 });
+
+describe('DeliveryPage new address', () => {
+  const fill = (page: DeliveryPage, change: Partial<Record<'name' | 'phone' | 'line1' | 'line2' | 'city' | 'pincode', string>> = {}) => {
+    const v = { name: 'Ravi Kumar', phone: '9800011122', line1: '12 Hill Road', line2: 'Upper Town', city: 'Imphal', pincode: '795001', ...change };
+    page.tempName.set(v.name);
+    page.tempNumber.set(v.phone);
+    page.tempAddress1.set(v.line1);
+    page.tempAddress2.set(v.line2);
+    page.tempCountry.set('India');
+    page.tempState.set('Manipur');
+    page.tempCity.set(v.city);
+    page.tempPin.set(v.pincode);
+  };
+
+  it('saves a short name and flat number and a +91 mobile number as typed, first in the list and unticked', async () => {
+    const { page, continueShown } = await setUp();
+    page.addNewAddress();
+    fill(page, { name: 'Ram', line1: 'B-4', phone: '+919876543210' });
+    page.saveAddress();
+    expect(page.bAddNew()).toBe(false);
+    expect(page.allAddress()[0]).toMatchObject({ addressId: 0, name: 'Ram', line1: 'B-4', phone: '+919876543210', line3: '', type: 12, status: 1 });
+    expect(page.allAddress()[0]!.bSelected).toBeFalsy();
+    expect(continueShown()).toBe(false);
+  });
+
+  it.each([
+    ['an eleven-digit mobile number', { phone: '98000111223' }],
+    ['a mobile number of letters', { phone: 'abcdefghij' }],
+    ['a pincode of letters', { pincode: 'ABCDEF' }],
+    ['a name of blanks', { name: '    ' }],
+  ])('keeps the form open for %s', async (_case, change) => {
+    const { page } = await setUp();
+    page.addNewAddress();
+    fill(page, change);
+    page.saveAddress();
+    expect(page.bAddNew()).toBe(true);
+    expect(page.allAddress()).toHaveLength(2);
+  });
+});

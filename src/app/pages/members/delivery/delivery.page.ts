@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,25 +27,20 @@ import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { TOKEN_REFRESHED, GuestLogin } from '../../../services/session/guest-login';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { DiallerService } from '../../../provider/native/dialler.service';
-import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
-import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { ADD_BILLING_ADDRESS, AddressEditNavModel, AddressModel, REFRESH_ADDRESS, RefreshAddressPayload } from '../../../models/address.model';
 import { CheckoutModel } from '../../../models/checkout.model';
-import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
+import { StoreAddressModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { StoreService } from '../../../services/store.service';
-import { UserinfoService } from '../../../services/user.service';
-import { DELIVERY_FORM_TEXTS, addressFormValid, addressMessages } from '../edit-address/address-form';
+import { AddressFormField, AddressFormValues } from '../edit-address/address-form';
 import { pickFromList } from '../list/list.page';
-import { countryStoreRows, deliveryCopy, deliveryPlaceholder, isGuestEmail, nearbyStoreRows, storeDialNumber } from './delivery-rules';
+import { DeliveryMode, deliveryCopy, isGuestEmail, storeDeliveryMode, storeDialNumber, storeHasDirections } from './delivery-rules';
+import { DeliveryStore } from './delivery.store';
+import { NEW_ADDRESS_FIELDS, newAddressMessages, newAddressSavable, newDeliveryAddress, withNewAddress } from './new-address';
 
-/** The web view's own storage key of the delivery mode, read by the order summary and payment. */
-export const TYPE_OF_DELIVERY = 'TYPE OF DELIVERY';
-export type DeliveryMode = 'DELIVERY' | 'PICKUP';
 const NOT_DELIVERABLE = 'Delivery Not Available to Selected Address';
 
 /** The second step of checkout: delivery to an address or pick-up at a store, and the guest's details. */
@@ -74,12 +69,10 @@ const NOT_DELIVERABLE = 'Delivery Not Available to Selected Address';
     IonFooter,
     AddressViewComponent,
   ],
+  providers: [DeliveryStore],
 })
 export class DeliveryPage {
-  private readonly checkoutService = inject(CheckoutServiceService);
-  private readonly userinfoService = inject(UserinfoService);
   private readonly productlistService = inject(ProductlistService);
-  private readonly storeService = inject(StoreService);
   private readonly guestLogin = inject(GuestLogin);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
@@ -88,22 +81,24 @@ export class DeliveryPage {
   private readonly menu = inject(MenuController);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
-  private readonly positionService = inject(PositionService);
   private readonly dialler = inject(DiallerService);
 
   readonly txtTitle = 'DELIVERY';
-  checkoutModel: CheckoutModel | undefined;
-  selectedBillingAddress: AddressModel | undefined;
-  billingAddress: AddressModel | undefined;
-  arrBillingAddress: AddressModel[] = [];
-  readonly allAddress = signal<AddressModel[]>([]);
-  deliveryAddress: AddressModel = deliveryPlaceholder();
-  readonly dataNotLoaded = signal(true);
-  readonly loadFailed = signal(false);
-  readonly bShowPickup = signal(false);
+
+  // What the screen has loaded lives in its store; the screen shows it under the same names.
+  private readonly store = inject(DeliveryStore);
+  readonly allAddress = this.store.allAddress;
+  readonly dataNotLoaded = this.store.dataNotLoaded;
+  readonly loadFailed = this.store.loadFailed;
+  readonly bShowPickup = this.store.bShowPickup;
+  readonly bAddressSelected = this.store.bAddressSelected;
+  readonly arrStores = this.store.arrStores;
+  readonly storesLoading = this.store.storesLoading;
+  readonly storesFailed = this.store.storesFailed;
+  private readonly ticks = this.store.ticks;
+
   readonly bShowStoreList = signal(false);
   readonly bAddNew = signal(false);
-  readonly bAddressSelected = signal(false);
   readonly deliveryAvailable = signal<'' | 'YES' | 'NO'>('');
   readonly mode = signal<'DELIVER' | 'PICKUP'>('DELIVER');
   /** A postal-code check is on its way: "Continue" waits for its answer. */
@@ -124,19 +119,9 @@ export class DeliveryPage {
   readonly tempStatus = 1;
   readonly bSaveAddress = signal(false);
 
-  // Pick-up stores
-  readonly arrStores = signal<StoreLocationModel[]>([]);
-  nearestStores: StoreLocationModel | undefined;
-  userLatitude: number | undefined;
-  userLongitude: number | undefined;
-  readonly storesLoading = signal(false);
-  readonly storesFailed = signal(false);
-
   /** Numbers the postal-code checks, so a late answer for an earlier tap is dropped. */
   private checkSeq = 0;
-  /** Bumped when an address record's tick changes in place. */
-  private readonly ticks = signal(0);
-  private readonly renewal = createSessionRenewal(() => void this.getCheckout());
+  private readonly renewal = createSessionRenewal(() => void this.store.getCheckout());
 
   protected readonly isGuest = computed(() => {
     this.ticks();
@@ -144,21 +129,31 @@ export class DeliveryPage {
   });
   protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
   protected readonly showContinue = computed(() => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode());
-  protected readonly formMessages = computed(() =>
-    addressMessages(
-      {
-        name: this.tempName(),
-        phone: this.tempNumber(),
-        line1: this.tempAddress1(),
-        line2: this.tempAddress2(),
-        country: this.tempCountry(),
-        state: this.tempState(),
-        city: this.tempCity(),
-        pincode: this.tempPin(),
-      },
-      DELIVERY_FORM_TEXTS,
-    ),
+  /** The form's signals by the address field each one fills. */
+  private readonly formFields: Record<AddressFormField, WritableSignal<string>> = {
+    name: this.tempName,
+    phone: this.tempNumber,
+    line1: this.tempAddress1,
+    line2: this.tempAddress2,
+    country: this.tempCountry,
+    state: this.tempState,
+    city: this.tempCity,
+    pincode: this.tempPin,
+  };
+  protected readonly fields = NEW_ADDRESS_FIELDS;
+  protected readonly formValues = computed(
+    (): AddressFormValues => ({
+      name: this.tempName(),
+      phone: this.tempNumber(),
+      line1: this.tempAddress1(),
+      line2: this.tempAddress2(),
+      country: this.tempCountry(),
+      state: this.tempState(),
+      city: this.tempCity(),
+      pincode: this.tempPin(),
+    }),
   );
+  protected readonly formMessages = computed(() => newAddressMessages(this.formValues()));
   protected readonly listed = computed(() => {
     this.ticks();
     return [...this.allAddress()];
@@ -167,8 +162,10 @@ export class DeliveryPage {
   constructor() {
     addIcons({ call, checkmark, navigate });
     void this.menu.enable(false, 'first');
-    void this.askPosition();
-    this.events.takeOver(REFRESH_ADDRESS, (payload: RefreshAddressPayload | null) => this.onRefreshAddress(payload));
+    this.store.onGuestLoaded = () => void this.presentAlertPrompt();
+    this.store.onNoBillingAddress = () => this.openBillingEditor(this.billingAddress);
+    void this.store.askPosition();
+    this.events.takeOver(REFRESH_ADDRESS, (payload: RefreshAddressPayload | null) => this.store.onRefreshAddress(payload));
     this.renewal.takeOverTopics();
     void this.renewal.start();
   }
@@ -177,83 +174,29 @@ export class DeliveryPage {
     return this.renewal.bRefreshTokenInitiated;
   }
 
-  private async askPosition(): Promise<void> {
-    const position = await this.positionService.getCurrentPosition();
-    if (!position) return;
-    this.userLatitude = position.latitude;
-    this.userLongitude = position.longitude;
+  get checkoutModel(): CheckoutModel | undefined {
+    return this.store.checkoutModel;
   }
 
-  // Loading
+  get billingAddress(): AddressModel | undefined {
+    return this.store.billingAddress;
+  }
 
-  async getCheckout(): Promise<void> {
-    const model = await this.checkoutService.getCheckoutModel(false);
-    if (!model) {
-      if (this.dataNotLoaded()) this.loadFailed.set(true);
-      return;
-    }
-    this.loadFailed.set(false);
-    this.dataNotLoaded.set(false);
-    this.checkoutModel = model;
-    this.selectedBillingAddress = model.deliveryAddress;
-    this.bShowPickup.set(model.pickupStore === true);
-    if (GlobalConstants.currentUserName === 'Guest') void this.presentAlertPrompt();
-    await this.showAddress();
+  get deliveryAddress(): AddressModel {
+    return this.store.deliveryAddress;
+  }
+
+  set deliveryAddress(address: AddressModel) {
+    this.store.deliveryAddress = address;
   }
 
   retryLoad(): void {
     this.loadFailed.set(false);
-    void this.getCheckout();
+    void this.store.getCheckout();
   }
 
-  async showAddress(): Promise<void> {
-    this.arrBillingAddress = [];
-    if (GlobalConstants.currentUserName === 'Guest') return;
-    const reply = await this.userinfoService.getUserInfo();
-    const user = reply?.data?.user;
-    if (!user || typeof user !== 'object') return;
-    if (!('billingAddress' in user)) {
-      this.openEditor({ billingAddress: this.billingAddress, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
-    } else if (user.billingAddress) {
-      const billing = { ...user.billingAddress };
-      billing.line2 ??= '';
-      billing.line3 ??= '';
-      this.billingAddress = billing;
-      this.arrBillingAddress.push(billing);
-    }
-    await this.getListOfAddress();
-  }
-
-  async getListOfAddress(): Promise<void> {
-    const model = await this.checkoutService.getCheckoutModel(false);
-    if (!model) return;
-    this.dataNotLoaded.set(false);
-    const addresses = Array.isArray(model.addresses) && model.addresses.length > 0 ? model.addresses : structuredClone(this.arrBillingAddress);
-    this.allAddress.set(addresses);
-    const preselectId = Number(this.selectedBillingAddress?.addressId);
-    const preselected = preselectId > 0 ? addresses.find((a) => Number(a.addressId) === preselectId) : undefined;
-    if (preselected) {
-      preselected.bSelected = true;
-      this.deliveryAddress = preselected;
-      this.bAddressSelected.set(true);
-    } else if (this.bAddressSelected()) {
-      // A reload keeps the choice, so it keeps the tick on it too.
-      this.tickDeliveryAddress();
-    }
-    this.ticks.update((n) => n + 1);
-  }
-
-  private onRefreshAddress(payload: RefreshAddressPayload | null): void {
-    if (GlobalConstants.currentUserName === 'Guest') {
-      if (payload?.billingAddress) {
-        this.billingAddress = payload.billingAddress;
-        this.arrBillingAddress.push(payload.billingAddress);
-      }
-      if (payload?.shippingAddress) this.deliveryAddress = payload.shippingAddress;
-      void this.getListOfAddress();
-      return;
-    }
-    void this.showAddress();
+  getNearByStores(): Promise<void> {
+    return this.store.getNearByStores();
   }
 
   // Modes and choices
@@ -303,8 +246,8 @@ export class DeliveryPage {
     }
     void this.utils.presentToast(NOT_DELIVERABLE, false, 'bottom', 2500);
     // The tick goes back to the address the order still goes to.
-    const back = this.bAddressSelected() ? this.tickDeliveryAddress() : undefined;
-    if (!back) this.untickAll();
+    const back = this.bAddressSelected() ? this.store.tickDeliveryAddress() : undefined;
+    if (!back) this.store.untickAll();
     this.deliveryAvailable.set(back && back !== address ? before : 'NO');
     this.ticks.update((n) => n + 1);
   }
@@ -319,25 +262,7 @@ export class DeliveryPage {
     this.bAddressSelected.set(true);
     if (mode === 'PICKUP') this.deliveryAvailable.set('YES');
     this.deliveryAddress = deliveryCopy(address);
-    try {
-      localStorage.setItem(TYPE_OF_DELIVERY, mode);
-    } catch {
-      // Without the page's storage the order summary falls back to delivery.
-    }
-  }
-
-  /** Ticks the listed address the order goes to (by id; the one new address has id 0); returns it. */
-  private tickDeliveryAddress(): AddressModel | undefined {
-    const id = Number(this.deliveryAddress.addressId);
-    const match = this.allAddress().find((a) => Number(a.addressId) === id);
-    if (!match) return undefined;
-    this.untickAll();
-    match.bSelected = true;
-    return match;
-  }
-
-  private untickAll(): void {
-    for (const a of this.allAddress()) a.bSelected = false;
+    storeDeliveryMode(mode);
   }
 
   // Guest prompt
@@ -372,11 +297,13 @@ export class DeliveryPage {
       return false;
     }
     GlobalConstants.guestEmailId = email;
-    this.openEditor({ billingAddress: this.billingAddress, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+    this.openBillingEditor(this.billingAddress);
     return true;
   }
 
-  private openEditor(nav: AddressEditNavModel): void {
+  /** The address editor, to add the billing address; the order's current delivery address goes with it. */
+  private openBillingEditor(billingAddress: AddressModel | undefined): void {
+    const nav: AddressEditNavModel = { billingAddress, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS };
     this.nav.openWithSlot(ScreenPath.EDIT_ADDRESS, Slot.SCREEN, nav);
   }
 
@@ -391,8 +318,8 @@ export class DeliveryPage {
     this.bAddNew.set(false);
   }
 
-  onFormInput(field: 'tempName' | 'tempNumber' | 'tempAddress1' | 'tempAddress2' | 'tempCity' | 'tempPin', event: Event): void {
-    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  onFormInput(field: AddressFormField, event: Event): void {
+    this.formFields[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
   async onShowOptions(option: 'COUNTRY' | 'STATE'): Promise<void> {
@@ -412,88 +339,23 @@ export class DeliveryPage {
 
   saveAddress(): void {
     this.bSaveAddress.set(true);
-    const values = {
-      name: this.tempName(),
-      phone: this.tempNumber(),
-      line1: this.tempAddress1(),
-      line2: this.tempAddress2(),
-      country: this.tempCountry(),
-      state: this.tempState(),
-      city: this.tempCity(),
-      pincode: this.tempPin(),
-    };
-    if (!addressFormValid(values, DELIVERY_FORM_TEXTS)) return;
-    this.untickAll();
-    const address: AddressModel = {
-      addressId: 0,
-      name: values.name,
-      phone: values.phone,
-      line1: values.line1,
-      line2: values.line2,
-      line3: this.tempAddress3,
-      city: values.city,
-      state: values.state,
-      country: values.country,
-      pincode: values.pincode,
-      type: 12,
-      status: this.tempStatus,
-    };
+    const values = this.formValues();
+    if (!newAddressSavable(values)) return;
+    this.store.untickAll();
+    const address = newDeliveryAddress(values, { line3: this.tempAddress3, status: this.tempStatus });
     this.deliveryAddress = address;
     this.bAddressSelected.set(true);
     this.bAddNew.set(false);
     this.deliveryAvailable.set('NO');
-    const list = [...this.allAddress()];
-    const at = list.findIndex((a) => Number(a.addressId) === 0);
-    if (at >= 0) list[at] = address;
-    else list.unshift(address);
-    this.allAddress.set(list);
+    this.allAddress.set(withNewAddress(this.allAddress(), address));
   }
 
   // Pick-up stores
 
-  async getNearByStores(): Promise<void> {
-    if (this.storesLoading()) return;
-    this.storesLoading.set(true);
-    this.storesFailed.set(false);
-    this.arrStores.set([]);
-    try {
-      let rows: StoreLocationModel[] | null = [];
-      if (this.userLatitude !== undefined && this.userLongitude !== undefined) {
-        const reply = await this.storeService.getNearByStore(this.userLatitude, this.userLongitude);
-        if (!reply) {
-          this.storesFailed.set(true);
-          return;
-        }
-        rows = nearbyStoreRows(reply);
-      }
-      // With no store near (or no position) the country list still offers every store.
-      if (rows && rows.length > 0) {
-        this.nearestStores = rows[rows.length - 1];
-        this.arrStores.set(rows);
-      }
-      await this.getAllStores();
-    } finally {
-      this.storesLoading.set(false);
-    }
-  }
-
-  async getAllStores(): Promise<void> {
-    const reply = await this.storeService.getStoresByCountry();
-    if (!reply && this.arrStores().length === 0) {
-      this.storesFailed.set(true);
-      return;
-    }
-    this.arrStores.set([...this.arrStores(), ...countryStoreRows(reply, this.nearestStores)]);
-  }
-
   onStorePicked(address: StoreAddressModel): void {
     this.voidPendingCheck();
     this.setSelectedAddress(address, 'PICKUP');
-    const rows = this.arrStores();
-    for (const row of rows) row.address.isSelected = false;
-    const match = rows.find((row) => row.address.addressId === address.addressId);
-    if (match) match.address.isSelected = true;
-    this.arrStores.set([...rows]);
+    this.store.tickStore(address.addressId);
   }
 
   onActionClick(event: Event, action: 'CALL' | 'DIRECTION', address: StoreAddressModel): void {
@@ -506,9 +368,7 @@ export class DeliveryPage {
     await this.dialler.call(storeDialNumber(phone));
   }
 
-  protected hasDirections(row: StoreLocationModel): boolean {
-    return typeof row.lat === 'string' && row.lat !== '';
-  }
+  protected readonly hasDirections = storeHasDirections;
 
   // Continue
 
@@ -525,7 +385,7 @@ export class DeliveryPage {
         }
         this.renewal.bRefreshTokenInitiated = false;
         if (!this.billingAddress) {
-          this.openEditor({ billingAddress: undefined, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+          this.openBillingEditor(undefined);
           return;
         }
         model.billingAddress = this.billingAddress;
@@ -537,7 +397,7 @@ export class DeliveryPage {
         return;
       }
       if (!this.billingAddress) {
-        this.openEditor({ billingAddress: undefined, shippingAddress: this.deliveryAddress, selectedAddress: ADD_BILLING_ADDRESS });
+        this.openBillingEditor(undefined);
         return;
       }
       this.billingAddress.type = 11;

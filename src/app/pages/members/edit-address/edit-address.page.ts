@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,6 +35,30 @@ import { pickFromList } from '../list/list.page';
 import { AddressFormField, EDITOR_TEXTS, addressMessages, formFromAddress, unusableAddress } from './address-form';
 
 type EditorField = AddressFormField | 'line3';
+
+/** One field of the editor, in the order the form shows them. */
+interface EditorFieldView {
+  field: EditorField;
+  /** The floating label, also the placeholder. */
+  label: string;
+  /** Also filled by the country or state picker that a tap on the field opens. */
+  picker?: 'COUNTRY' | 'STATE';
+  type?: 'tel';
+  inputmode?: 'tel' | 'numeric';
+  autocomplete?: string;
+}
+
+const EDITOR_FIELDS: readonly EditorFieldView[] = [
+  { field: 'name', label: 'Full Name', autocomplete: 'name' },
+  { field: 'phone', label: 'Mobile No.', type: 'tel', inputmode: 'tel', autocomplete: 'tel-national' },
+  { field: 'line1', label: 'Address', autocomplete: 'address-line1' },
+  { field: 'line2', label: 'more address..', autocomplete: 'address-line2' },
+  { field: 'line3', label: 'a little more ..', autocomplete: 'address-line3' },
+  { field: 'country', label: 'Country', picker: 'COUNTRY' },
+  { field: 'state', label: 'State', picker: 'STATE' },
+  { field: 'city', label: 'City', autocomplete: 'address-level2' },
+  { field: 'pincode', label: 'Pincode', type: 'tel', inputmode: 'numeric', autocomplete: 'postal-code' },
+];
 
 /** Fields the reverse geocoder may fill, while the customer has not typed in them. */
 const GEOCODED_FIELDS = ['line3', 'country', 'state', 'city', 'pincode'] as const;
@@ -74,6 +98,17 @@ export class EditAddressPage {
   readonly city = signal('');
   readonly pincode = signal('');
   readonly status = signal<unknown>(1);
+  private readonly fieldSignals: Record<EditorField, WritableSignal<string>> = {
+    name: this.name,
+    phone: this.phone,
+    line1: this.line1,
+    line2: this.line2,
+    line3: this.line3,
+    country: this.country,
+    state: this.state,
+    city: this.city,
+    pincode: this.pincode,
+  };
   /** The role of the address loaded for editing; an edit keeps it. */
   private loadedType: number | undefined;
 
@@ -96,7 +131,9 @@ export class EditAddressPage {
     city: this.city(),
     pincode: this.pincode(),
   }));
-  protected readonly messages = computed(() => addressMessages(this.values(), EDITOR_TEXTS));
+  /** The message under each field; the third line has none. */
+  protected readonly messages = computed((): Record<EditorField, string> => ({ ...addressMessages(this.values(), EDITOR_TEXTS), line3: '' }));
+  protected readonly fields = EDITOR_FIELDS;
 
   constructor() {
     const nav = this.route.snapshot.data['product'] as AddressEditNavModel | string | null | undefined;
@@ -159,6 +196,10 @@ export class EditAddressPage {
   onInput(field: EditorField, event: Event): void {
     this.typed.add(field);
     this.field(field).set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  protected onFieldTap(view: EditorFieldView): void {
+    if (view.picker) void this.onShowOptions(view.picker);
   }
 
   async onShowOptions(option: 'COUNTRY' | 'STATE'): Promise<void> {
@@ -261,17 +302,7 @@ export class EditAddressPage {
     this.navCtrl.back();
   }
 
-  private field(name: EditorField) {
-    return {
-      name: this.name,
-      phone: this.phone,
-      line1: this.line1,
-      line2: this.line2,
-      line3: this.line3,
-      country: this.country,
-      state: this.state,
-      city: this.city,
-      pincode: this.pincode,
-    }[name];
+  protected field(name: EditorField): WritableSignal<string> {
+    return this.fieldSignals[name];
   }
 }

@@ -31,6 +31,7 @@ import { UserInfoModel } from '../../../models/user.model';
 import { UserinfoService } from '../../../services/user.service';
 import { isSessionRefusal } from '../../../models/platform-reply.model';
 import { SessionRetry } from '../../../services/session/session-retry';
+import { DATE_PATTERNS, formatAppDate, todayIso } from '../../../provider/utility/dates';
 
 export const REFRESH_ADDRESS = 'REFRESH_ADDRESS';
 
@@ -57,8 +58,7 @@ export const LIST_OF_TITLE = [
 
 /** A date of birth as the profile stores it: dd-MM-yyyy. */
 export function dobText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return formatAppDate(date, DATE_PATTERNS.DATE_OF_BIRTH);
 }
 
 /** The address of a record when it holds one, with the lines it lacks added empty (they go back on save). */
@@ -262,11 +262,8 @@ export class EditProfilePage implements OnDestroy {
     }
   }
 
-  protected todayIso(): string {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  }
+  /** The latest day the browser's date input offers. */
+  protected readonly todayIso = todayIso;
 
   protected setFirstName(value: unknown): void {
     const record = this.user();

@@ -1,3 +1,5 @@
+import { DATE_PATTERNS, formatAppDate, shownDay } from '../../../provider/utility/dates';
+
 /** The times of day a live session can start, in the order the list shows them. */
 export const LIST_OF_TIME = ['11:00 AM', '12:00 PM', '2:00 PM', '3:00 PM', '4:00 PM', '5:00 PM'] as const;
 
@@ -33,30 +35,37 @@ export function liveRequestProblem(v: LiveRequestValues): string | null {
   return null;
 }
 
+/** A day the customer picked: the year, the month from 1 to 12 and the day of the month. */
+export interface PickedDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The picked day as a local date (any year, also one below 100). */
+function dateOf(day: PickedDay): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  return date;
+}
+
 /** A calendar day as the picker hands it over ("2026-01-05" or with a time after it); null for anything else. */
-export function parsePickedDay(value: unknown): { year: number; month: number; day: number } | null {
+export function parsePickedDay(value: unknown): PickedDay | null {
   const text = Array.isArray(value) ? value[0] : value;
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
   if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31 ? { year, month, day } : null;
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  // Only a day the calendar has (no 31st of February).
+  const date = dateOf(day);
+  return date.getMonth() === day.month - 1 && date.getDate() === day.day ? day : null;
 }
 
 /** The day as the meeting service takes it: year, month and day joined by "-", no leading zeros. */
-export function modifiedDateOf(day: { year: number; month: number; day: number }): string {
-  return `${day.year}-${day.month}-${day.day}`;
+export function modifiedDateOf(day: PickedDay): string {
+  return formatAppDate(dateOf(day), DATE_PATTERNS.BOOKED_DAY);
 }
 
 /** The day as the screen shows it, in the device's language: in English "Saturday, Dec 19". */
-export function shownDateOf(day: { year: number; month: number; day: number }, locale?: string): string {
-  const date = new Date(day.year, day.month - 1, day.day);
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(date);
-  const month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
-  return `${weekday}, ${month} ${day.day}`;
-}
-
-/** Today's date in the picker's form, in the device's time zone. */
-export function todayIso(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+export function shownDateOf(day: PickedDay, locale?: string): string {
+  return shownDay(dateOf(day), locale);
 }

@@ -25,7 +25,9 @@ import { Utils } from '../../../provider/utility/utils';
 import { MeetingParticipant } from '../../../models/tryon.model';
 import { ScreenNav } from '../../../services/screen-nav';
 import { TryonService } from '../../../services/tryon.service';
-import { LIST_OF_TIME, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf, todayIso } from './live-request';
+import { LIST_OF_TIME, PickedDay, liveRequestProblem, modifiedDateOf, parsePickedDay, shownDateOf } from './live-request';
+import { todayIso } from '../../../provider/utility/dates';
+import { textOf } from '../../../provider/utility/guards';
 
 /** A customer's request for a live video shopping session with the shop's stylists. */
 @Component({
@@ -106,7 +108,7 @@ export class LiveShopPage {
     if (day) this.onDayPicked(day);
   }
 
-  private onDayPicked(day: { year: number; month: number; day: number }): void {
+  private onDayPicked(day: PickedDay): void {
     this.modifiedDate.set(modifiedDateOf(day));
     this.selectedDate.set(shownDateOf(day));
     this.dateNotSelected.set(false);
@@ -171,7 +173,7 @@ export class LiveShopPage {
       this.meetingRequestFrom,
     );
     if (reply?.status !== true) return;
-    void this.utils.presentToast(typeof reply.message === 'string' ? reply.message : '');
+    void this.utils.presentToast(textOf(reply.message));
     if (!this.closed) {
       this.closed = true;
       this.close();

@@ -41,18 +41,11 @@ import { isCheckoutUnderWay, markOrdered } from '../../../services/checkout/chec
 import { grandTotal } from '../checkout/order-totals';
 import { readDeliveryMode } from '../checkout/checkout.page';
 import { CONFIRM_RETRY_DELAYS_MS, COD_GATEWAY, SHEET_GATEWAY, gatewayLabel, offeredGateways, otpCanBeSent, otpPromptMessage } from './payment-rules';
+import { hasText, isRecord, textOf } from '../../../provider/utility/guards';
 
 const HOME_AFTER_CASH_ORDER_MS = 2800;
 export const OTP_NOT_SENT = 'The one-time password could not be sent. Please try again.';
 export const OTP_NOT_CHECKED = 'The one-time password could not be checked. Please check your connection and try again.';
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -240,11 +233,11 @@ export class PaymentSettingsPage {
     );
     if (reply.status !== true) {
       // The platform's refusal, or, with no reply, that nothing was sent; a new tap on the row tries again.
-      void this.utils.presentToast(textOr(reply.message, OTP_NOT_SENT));
+      void this.utils.presentToast(hasText(reply.message) ? reply.message : OTP_NOT_SENT);
       this.releaseGuard();
       return;
     }
-    void this.utils.presentToast(typeof reply.message === 'string' ? reply.message : '');
+    void this.utils.presentToast(textOf(reply.message));
     await this.presentAlertPrompt();
   }
 
@@ -282,12 +275,12 @@ export class PaymentSettingsPage {
     // The guard stays set while the password is checked and the order is sent again.
     const check = await this.authenticateService.validateOTP(mobileNo, emailId, typed);
     if (check.status === true) {
-      void this.utils.presentToast(typeof check.message === 'string' ? check.message : '');
+      void this.utils.presentToast(textOf(check.message));
       if (this.selectedGateway) await this.placeOrder(this.selectedGateway);
       else this.releaseGuard();
       return;
     }
-    if (textOr(check.message, '') !== '') {
+    if (hasText(check.message)) {
       void this.utils.presentToast(String(check.message));
       this.releaseGuard();
       return;

@@ -32,7 +32,7 @@ export function emptyAttributeGroups(): AttributeGroups {
   return { attrProductDetail: [], attrMetalDetail: [], attrCertificationDetail: [], attrStoneDetail: [], attrDiamondDetail: [], attrDescription: [] };
 }
 
-function textOf(value: unknown): string {
+function cellText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
@@ -40,7 +40,7 @@ function textOf(value: unknown): string {
 
 /** A row the screen adds itself. */
 function ownRow(displayName: string, value: unknown): AttributeRecord {
-  return { key: '', displayName, value: textOf(value), unit: '' };
+  return { key: '', displayName, value: cellText(value), unit: '' };
 }
 
 /**
@@ -52,9 +52,9 @@ export function matchKeyList(keys: readonly string[], attributes: readonly Attri
   for (const key of keys) {
     const wanted = key.toLowerCase();
     const entry = attributes.find((a) => typeof a?.key === 'string' && a.key.toLowerCase() === wanted);
-    const value = textOf(entry?.value);
+    const value = cellText(entry?.value);
     if (!entry || value === '') continue;
-    rows.push({ ...entry, value: 'unit' in entry && entry.unit !== undefined ? `${value} ${textOf(entry.unit)}` : value });
+    rows.push({ ...entry, value: 'unit' in entry && entry.unit !== undefined ? `${value} ${cellText(entry.unit)}` : value });
   }
   return rows;
 }
@@ -93,7 +93,7 @@ export function buildAttributeGroups(details: ProductDetails, selectedVariant: C
     attrCertificationDetail: matchKeyList(CERTIFICATION_DETAIL_KEYS, attributes),
     attrStoneDetail: matchKeyList(STONE_DETAIL_KEYS, attributes),
     attrDiamondDetail: matchKeyList(DIAMOND_DETAIL_KEYS, attributes),
-    attrDescription: attributes.filter((a) => typeof a?.key === 'string' && a.key.toLowerCase().startsWith('bullet_point') && textOf(a.value) !== ''),
+    attrDescription: attributes.filter((a) => typeof a?.key === 'string' && a.key.toLowerCase().startsWith('bullet_point') && cellText(a.value) !== ''),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Keys } from '../../../provider/constants/keys';
 import { AddressModel } from '../../../models/address.model';
 import { OrderGroupModel, OrderItemModel, OrderModel } from '../../../models/order.model';
+import { DATE_PATTERNS, formatAppDate } from '../../../provider/utility/dates';
 
 /**
  * Whether a checkout offers "Cancel Order": never after a failed transaction; otherwise the first
@@ -42,11 +43,9 @@ export function parseOrderDate(text: string | null | undefined): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** MMM dd yyyy, in English whatever the phone's language: Jun 23 2020. */
 export function formatPlacedDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${String(date.getDate()).padStart(2, '0')} ${date.getFullYear()}`;
+  return formatAppDate(date, DATE_PATTERNS.PLACED_ORDER);
 }
 
 /** A line status as shown: the first underscore becomes a blank, except for the cancelled mark. */

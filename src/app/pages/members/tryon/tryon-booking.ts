@@ -1,6 +1,8 @@
 import { ScheduledAppointmentModel } from '../../../models/tryon.model';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreAddressModel, StoreLocationModel } from '../../../models/store.model';
+import { isRecord } from '../../../provider/utility/guards';
+import { DATE_PATTERNS, formatAppDate, shownDay } from '../../../provider/utility/dates';
 
 /** The trial slots: the codes go to the platform, the texts are shown. */
 export const LIST_OF_TIME: readonly { startTime: string; endTime: string; displayText: string }[] = [
@@ -49,6 +51,13 @@ export function sortByPosition(stores: readonly StoreLocationModel[]): StoreLoca
 export interface CityGroups {
   arrCities: string[];
   arrStores: StoreLocationModel[];
+}
+
+/** Whether the store list came back at all (an empty list is an answer; a missing one is not). */
+export function storeListAnswered(reply: unknown): boolean {
+  const data = isRecord(reply) ? reply['data'] : undefined;
+  const byCountry = isRecord(data) ? data['CountryBasedStoreLocations'] : undefined;
+  return typeof byCountry === 'object' && byCountry !== null;
 }
 
 /** The chips and the stores offered: city key by city key, each store under the key its city names in lower case. */
@@ -112,14 +121,12 @@ export function daysOfWindow(now: Date): Date[] {
 
 /** The date as sent: year-month-day without leading zeros. */
 export function sentDate(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  return formatAppDate(date, DATE_PATTERNS.BOOKED_DAY);
 }
 
 /** The date as shown: "Monday, Jan 5", in the device's language. */
 export function shownDate(date: Date, locale?: string): string {
-  const weekday = date.toLocaleDateString(locale, { weekday: 'long' });
-  const month = date.toLocaleDateString(locale, { month: 'short' });
-  return `${weekday}, ${month} ${date.getDate()}`;
+  return shownDay(date, locale);
 }
 
 /** The red line under the pincode field, or the empty text. */
@@ -180,8 +187,4 @@ export function appointmentBody(c: BookingChoices): ScheduledAppointmentModel {
     userName: c.userName,
     pinCode: store ? c.storePincode || undefined : c.pinCode,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

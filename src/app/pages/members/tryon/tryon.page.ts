@@ -28,17 +28,13 @@ import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events
 import { DatePickerService } from '../../../provider/native/date-picker.service';
 import { KeyboardChange, KeyboardService } from '../../../provider/native/keyboard.service';
 import { MapLauncherService } from '../../../provider/native/map-launcher.service';
-import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreLocationModel } from '../../../models/store.model';
-import { ProductlistService } from '../../../services/productlist.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
-import { StoreService } from '../../../services/store.service';
-import { TryonService } from '../../../services/tryon.service';
 import {
   BookingChoices,
   LIST_OF_TIME,
@@ -48,30 +44,20 @@ import {
   bookingCheck,
   dateWindow,
   daysOfWindow,
-  groupStoresByCity,
   hasDirections,
   pincodeHint,
   sentDate,
   shownDate,
   storeDialNumber,
-  storesOfCity,
 } from './tryon-booking';
 import { createTryOnForm, tryOnFormErrors } from './tryon-form';
-import { isSessionRefusal } from '../../../models/platform-reply.model';
-import { SessionRetry } from '../../../services/session/session-retry';
+import { shownRemarks } from './try-list';
+import { TryonService } from '../../../services/tryon.service';
+import { TryonStore } from './tryon.store';
+import { textOf } from '../../../provider/utility/guards';
 
 const PINCODE_UNCHECKED = 'We could not check this pincode. Please try again.';
 const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
-
-/** Whether the store list came back at all (an empty list is an answer; a missing one is not). */
-function storeListAnswered(reply: unknown): boolean {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  const byCountry = typeof data === 'object' && data !== null ? (data as { CountryBasedStoreLocations?: unknown }).CountryBasedStoreLocations : undefined;
-  return typeof byCountry === 'object' && byCountry !== null;
-}
-
-/** The labels of a line's remarks that the list shows, in this order. */
-const SHOWN_REMARKS = ['Ring Size', 'Diamond Clarity', 'Diamond Color'];
 
 /** The try list, the guest's details, and the booking of a trial at a store or at home. */
 @Component({
@@ -99,12 +85,11 @@ const SHOWN_REMARKS = ['Ring Size', 'Diamond Clarity', 'Diamond Color'];
     MoneyPipe,
     FooterActionComponent,
   ],
+  providers: [TryonStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TryonPage {
-  private readonly productlistService = inject(ProductlistService);
   private readonly tryonService = inject(TryonService);
-  private readonly storeService = inject(StoreService);
   private readonly socialConnect = inject(SocialConnect);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
@@ -114,41 +99,34 @@ export class TryonPage {
   private readonly mapLauncher = inject(MapLauncherService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly nav = inject(ScreenNav);
-  private readonly sessionRetry = inject(SessionRetry);
 
   protected readonly banner = `${GlobalConstants.imgBaseFolderUrl}/trylistimage.png`;
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
   protected readonly listOfTime = LIST_OF_TIME;
   protected readonly maxLines = MAX_TRIAL_LINES;
 
-  // The try list and the guest's details
-  readonly tryListItems = signal<TryListItemModel[]>([]);
-  readonly dataNotLoaded = signal(true);
-  /** The last list request got no usable reply: a failure text with "Try again" shows. */
-  readonly loadFailed = signal(false);
-  private listLoading = false;
+  // What the screen has loaded lives in its store; the screen shows it under the same names.
+  private readonly store = inject(TryonStore);
+  readonly tryListItems = this.store.tryListItems;
+  readonly dataNotLoaded = this.store.dataNotLoaded;
+  readonly loadFailed = this.store.loadFailed;
+  readonly arrCities = this.store.arrCities;
+  readonly showCityStores = this.store.showCityStores;
+  readonly selectedCity = this.store.selectedCity;
+  readonly storesFailed = this.store.storesFailed;
+
+  // The guest's details, the keyboard and the drawers
   readonly tryOnForm = createTryOnForm();
   readonly isSubmitted = signal(false);
   readonly showTryOn = signal(false);
   readonly keyboardOpen = signal(false);
   ctrlOnFocus: '' | 'PIN' | 'ADDRESS' = '';
   readonly textAreaOnFocus = signal(false);
-  userLatitude: number | undefined;
-  userLongitude: number | undefined;
   readonly bTryAtStore = signal(false);
   readonly bTryAtHome = signal(false);
-  /** A removal on its way, per product: a second tap on its bin does nothing. */
-  private readonly removing = new Set<string>();
 
   // Booking
   typeOfTryOn: VisitType | undefined;
-  readonly arrCities = signal<string[]>([]);
-  arrStores: StoreLocationModel[] = [];
-  readonly showCityStores = signal<StoreLocationModel[]>([]);
-  readonly selectedCity = signal<string | undefined>(undefined);
-  /** The store list got no usable reply: the drawer says so and offers "Try again". */
-  readonly storesFailed = signal(false);
-  private storesLoading = false;
   selectedTryAtStoreId: number | string | null = '';
   selectedTryAtAddress = '';
   /** The picked store's pincode: what a store visit sends. */
@@ -167,7 +145,6 @@ export class TryonPage {
   readonly pincodeError = signal<string | undefined>(undefined);
   readonly homeAddress = signal('');
   pinCode: string | undefined;
-  private storesSeq = 0;
   /** A booking on its way: a second tap on the drawer's button waits for its answer. */
   private booking = false;
 
@@ -193,13 +170,7 @@ export class TryonPage {
     this.minDate = window.minDate;
     this.maxDate = window.maxDate;
     this.tryDays = daysOfWindow(builtAt);
-    void inject(PositionService)
-      .getCurrentPosition()
-      .then((position) => {
-        if (!position) return;
-        this.userLatitude = position.latitude;
-        this.userLongitude = position.longitude;
-      });
+    void this.store.askPosition();
     inject(KeyboardService)
       .changes()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -213,58 +184,24 @@ export class TryonPage {
     void this.getTryListItems();
   }
 
-  async getTryListItems(): Promise<void> {
-    this.tryListItems.set([]);
-    this.loadFailed.set(false);
-    this.listLoading = true;
-    // A refused session is renewed and the list asked for again; a second refusal counts as a failure.
-    const reply = await this.sessionRetry.run(
-      () => this.productlistService.getTrylistProduct(),
-      (outcome) => isSessionRefusal(outcome),
-    );
-    this.listLoading = false;
-    const list = reply?.data?.trylistObject;
-    if (!Array.isArray(list)) {
-      this.loadFailed.set(true);
-      return;
-    }
-    this.tryListItems.set(list);
-    this.dataNotLoaded.set(false);
+  getTryListItems(): Promise<void> {
+    return this.store.getTryListItems();
   }
 
   protected onRetry(): void {
-    if (this.listLoading) return;
-    void this.getTryListItems();
+    this.store.retryList();
   }
 
   // Lines
 
-  protected remarksOf(item: TryListItemModel): { label: string; value: string }[] {
-    const remarks = item.remarks;
-    if (!remarks || typeof remarks !== 'object') return [];
-    return SHOWN_REMARKS.filter((label) => typeof remarks[label] === 'string').map((label) => ({ label, value: remarks[label] }));
-  }
+  protected readonly remarksOf = shownRemarks;
 
-  async removeItemFromTryOn(item: TryListItemModel): Promise<void> {
-    const productId = item.productId;
-    if (this.removing.has(productId)) return;
-    this.removing.add(productId);
-    try {
-      if (!(await this.tryonService.removeTryList(productId))) return;
-      const lines = this.tryListItems();
-      const i = lines.findIndex((l) => l.productId === productId);
-      if (i >= 0) this.tryListItems.set(lines.filter((_, j) => j !== i));
-      // The tab bar's badge follows the list at once.
-      this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
-    } finally {
-      this.removing.delete(productId);
-    }
+  removeItemFromTryOn(item: TryListItemModel): Promise<void> {
+    return this.store.removeItemFromTryOn(item);
   }
 
   onImgLoadError(item: TryListItemModel): void {
-    if (item.productImage === GlobalConstants.productNotFound) return;
-    item.productImage = GlobalConstants.productNotFound;
-    this.tryListItems.set([...this.tryListItems()]);
+    this.store.onImgLoadError(item);
   }
 
   // The guest's details
@@ -304,12 +241,10 @@ export class TryonPage {
 
   tryAtStore(): void {
     this.typeOfTryOn = 'Store_Visit';
-    this.arrCities.set([]);
-    this.arrStores = [];
-    this.showCityStores.set([]);
+    this.store.clearStores();
     this.bTryAtHome.set(false);
     this.bTryAtStore.set(true);
-    void this.getAllStores();
+    void this.store.getAllStores();
   }
 
   tryAtHome(): void {
@@ -323,44 +258,20 @@ export class TryonPage {
     this.bTryAtHome.set(false);
   }
 
-  async getAllStores(): Promise<void> {
-    const seq = ++this.storesSeq;
-    this.storesFailed.set(false);
-    this.storesLoading = true;
-    const reply = await this.storeService.getStoresByCountry();
-    // Only the opening asked for last fills the drawer.
-    if (seq !== this.storesSeq) return;
-    this.storesLoading = false;
-    if (!storeListAnswered(reply)) {
-      this.storesFailed.set(true);
-      return;
-    }
-    const groups = groupStoresByCity(reply);
-    if (groups.arrStores.length === 0) return;
-    this.arrStores = groups.arrStores;
-    this.arrCities.set(groups.arrCities);
-    this.onCityChipClicked(groups.arrCities[0]);
-  }
-
   protected onStoresRetry(): void {
-    if (!this.storesLoading) void this.getAllStores();
+    this.store.retryStores();
   }
 
   onCityChipClicked(city: string): void {
-    this.selectedCity.set(city);
-    this.showCityStores.set(storesOfCity(this.arrStores, city));
+    this.store.onCityChipClicked(city);
   }
 
   storePicked(store: StoreLocationModel): void {
-    for (const s of this.arrStores) s.address.isSelected = false;
-    const picked = this.arrStores.find((s) => s.address.addressId === store.address.addressId);
-    if (picked) {
-      picked.address.isSelected = true;
-      this.selectedTryAtStoreId = picked.address.addressId;
-      this.selectedTryAtAddress = picked.address.line1 ?? '';
-      this.selectedStorePincode = picked.address.pincode;
-    }
-    this.showCityStores.set([...this.showCityStores()]);
+    const picked = this.store.tickStore(store);
+    if (!picked) return;
+    this.selectedTryAtStoreId = picked.address.addressId;
+    this.selectedTryAtAddress = picked.address.line1 ?? '';
+    this.selectedStorePincode = picked.address.pincode;
   }
 
   protected directionsFor(store: StoreLocationModel): boolean {
@@ -370,11 +281,12 @@ export class TryonPage {
   onActionClick(event: Event, mode: 'DIRECTION' | 'CALL', store: StoreLocationModel): void {
     event.stopPropagation();
     if (mode === 'DIRECTION') {
-      if (this.userLatitude === undefined || this.userLongitude === undefined) {
+      const { userLatitude, userLongitude } = this.store;
+      if (userLatitude === undefined || userLongitude === undefined) {
         // Without the phone's position the map app starts the route from wherever the phone is.
         void this.mapLauncher.navigate('', [store.lat ?? '', store.lag ?? '']);
       } else {
-        void this.socialConnect.navigateNow(this.userLatitude, this.userLongitude, store.lat ?? '', store.lag ?? '');
+        void this.socialConnect.navigateNow(userLatitude, userLongitude, store.lat ?? '', store.lag ?? '');
       }
     } else {
       this.onCallClick(store);
@@ -520,7 +432,7 @@ export class TryonPage {
         void this.utils.presentToast(reason, false, 'bottom', 2500);
         return;
       }
-      void this.utils.showQuickAlert('Try- On', typeof reply.message === 'string' ? reply.message : '');
+      void this.utils.showQuickAlert('Try- On', textOf(reply.message));
       this.events.publish(CorvalyAppEvents.REFRESH_TRY_COUNT_EVENT, {});
       this.onCloseDrawerClick();
       this.leaveScreen();

@@ -3,28 +3,27 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { GoogleAccount } from '../../../provider/native/google-sign-in.service';
 import { RegUserModel } from '../../../models/account.model';
 import { IDModel, UserModel } from '../../../models/session.model';
+import { textOf } from '../../../provider/utility/guards';
 
 /** The only answer of the e-mail sign-in that counts as success. */
 export const LOGIN_SUCCESS = 'Login Success';
 
 export const INVALID_LOGIN_TEXT = 'Invalid User ID or Password !!!';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The stored identity completed from an accepted e-mail sign-in; the password stays empty. */
 export function identityAfterEmailSignIn(stored: IDModel, emailId: string, answer: UserModel): IDModel {
-  return { ...stored, loginId: emailId, tokenId: text(answer.result?.tokenId), refreshToken: text(answer.otherInfo), password: '' };
+  return { ...stored, loginId: emailId, tokenId: textOf(answer.result?.tokenId), refreshToken: textOf(answer.otherInfo), password: '' };
 }
 
 /** The identity after an accepted social sign-in: the shop's user, token and e-mail, the stored client id. */
 export function identityAfterSocialSignIn(stored: IDModel, answer: UserModel): IDModel {
   return {
     clientId: stored.clientId,
-    tokenId: text(answer.result?.tokenId),
-    userId: text(answer.result?.userId),
-    loginId: text(answer.result?.emailId),
+    tokenId: textOf(answer.result?.tokenId),
+    userId: textOf(answer.result?.userId),
+    loginId: textOf(answer.result?.emailId),
     password: '',
-    refreshToken: text(answer.otherInfo),
+    refreshToken: textOf(answer.otherInfo),
   };
 }
 
@@ -34,12 +33,12 @@ export function identityAfterSocialSignIn(stored: IDModel, answer: UserModel): I
  */
 export async function loginSuccessfull(authentication: AuthenticationService, answer: UserModel, identity: IDModel): Promise<void> {
   const user = answer.result;
-  GlobalConstants.currentUserName = text(user?.firstName);
-  GlobalConstants.currentUserMobileNo = text(user?.mobileNo);
-  GlobalConstants.currentUserEmailId = text(user?.emailId);
-  GlobalConstants.userType = text(user?.type);
+  GlobalConstants.currentUserName = textOf(user?.firstName);
+  GlobalConstants.currentUserMobileNo = textOf(user?.mobileNo);
+  GlobalConstants.currentUserEmailId = textOf(user?.emailId);
+  GlobalConstants.userType = textOf(user?.type);
   GlobalConstants.clientId = identity.clientId;
-  GlobalConstants.userId = text(user?.userId);
+  GlobalConstants.userId = textOf(user?.userId);
   await authentication.login(identity.tokenId, identity, answer);
 }
 
@@ -71,9 +70,9 @@ function socialRecord(custId: string, emailId: string, firstName: string, lastNa
 }
 
 export function prepareRegUserModel(account: GoogleAccount): RegUserModel {
-  return socialRecord(text(account.userId), text(account.email), text(account.givenName), text(account.familyName));
+  return socialRecord(textOf(account.userId), textOf(account.email), textOf(account.givenName), textOf(account.familyName));
 }
 
 export function prepareFacebookRegUserModel(profile: Record<string, unknown>): RegUserModel {
-  return socialRecord(text(profile['id']), text(profile['email']), text(profile['first_name']), text(profile['last_name']));
+  return socialRecord(textOf(profile['id']), textOf(profile['email']), textOf(profile['first_name']), textOf(profile['last_name']));
 }
