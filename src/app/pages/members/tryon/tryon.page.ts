@@ -14,7 +14,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,6 +30,8 @@ import { MapLauncherService } from '../../../provider/native/map-launcher.servic
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
+import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
+import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { Utils } from '../../../provider/utility/utils';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreLocationModel } from '../../../models/store.model';
@@ -74,7 +75,8 @@ const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSkeletonText,
+    ProductCardComponent,
+    ProductCardPlaceholderComponent,
     IonItem,
     IonInput,
     IonTextarea,
