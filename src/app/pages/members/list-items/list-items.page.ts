@@ -17,6 +17,7 @@ import { FooterActionComponent } from '../../../comp/footer-action/footer-action
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
 import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
 import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
@@ -94,6 +95,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     CartActionIconComponent,
     WishlistActionIconComponent,
     ShareActionIconComponent,
+    BottomDrawerComponent,
     PickupVariantComponent,
     FooterActionComponent,
   ],

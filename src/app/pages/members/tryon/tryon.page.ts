@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, checkmarkCircle, close, mail, timeOutline, trashOutline } from 'ionicons/icons';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
@@ -85,6 +86,7 @@ const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
     IonIcon,
     IonFooter,
     MoneyPipe,
+    BottomDrawerComponent,
     FooterActionComponent,
   ],
   providers: [TryonStore],

@@ -17,6 +17,7 @@ import { ProductCardPlaceholderComponent } from '../../../comp/product-card/prod
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
@@ -83,6 +84,7 @@ export function wishlistPreselection(variants: readonly ProductVariantModel[], b
     CartActionIconComponent,
     WishlistActionIconComponent,
     ShareActionIconComponent,
+    BottomDrawerComponent,
     PickupVariantComponent,
     FooterActionComponent,
   ],
