@@ -285,12 +285,12 @@ export class TryonPage {
   onActionClick(event: Event, mode: 'DIRECTION' | 'CALL', store: StoreLocationModel): void {
     event.stopPropagation();
     if (mode === 'DIRECTION') {
-      const { userLatitude, userLongitude } = this.store;
-      if (userLatitude === undefined || userLongitude === undefined) {
+      const here = this.store.position;
+      if (!here) {
         // Without the phone's position the map app starts the route from wherever the phone is.
         void this.mapLauncher.navigate('', [store.lat ?? '', store.lag ?? '']);
       } else {
-        void this.socialConnect.navigateNow(userLatitude, userLongitude, store.lat ?? '', store.lag ?? '');
+        void this.socialConnect.navigateNow(here.latitude, here.longitude, store.lat ?? '', store.lag ?? '');
       }
     } else {
       this.onCallClick(store);
