@@ -76,6 +76,8 @@ describe('ScreenLoadRecovery', () => {
     recovery.retry();
     await new Promise((r) => setTimeout(r));
     window.dispatchEvent(new Event('online'));
+    await new Promise((r) => setTimeout(r));
+    // The fetch under way fails only now, after the network is back.
     codeReachable = true;
     fail();
     await new Promise((r) => setTimeout(r, 10));
