@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 import { QuietPreloading } from './quiet-preloading';
+import { refetchable } from './screen-code';
 import { segmentWithRest } from './route-matchers';
 
 export const appRoutes: Routes = [
@@ -26,7 +27,7 @@ export const routerOptions: ExtraOptions = {
 };
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, routerOptions)],
+  imports: [RouterModule.forRoot(refetchable(appRoutes), routerOptions)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -11,17 +11,26 @@ export function whenIdle(): Promise<void> {
 }
 
 /**
+ * Resolves once the browser believes it is online. A module file fetched offline fails, and the
+ * browser then keeps it as failed for the life of the page, for every screen that shares it.
+ */
+export function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
+/**
  * Loads every screen module in the background, as PreloadAllModules does, one module per quiet
  * moment of the main thread: loading them all at once held up the first screen's drawing and
  * kept the main thread busy for long stretches right after it. A module that fails to load is
- * left for the router to fetch when its screen opens.
+ * left for the router to fetch when its screen opens. Offline, it waits for the network.
  */
 @Injectable({ providedIn: 'root' })
 export class QuietPreloading implements PreloadingStrategy {
   private turn: Promise<void> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const mine = this.turn.then(whenIdle);
+    const mine = this.turn.then(whenIdle).then(whenOnline);
     this.turn = mine;
     return from(mine).pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
   }

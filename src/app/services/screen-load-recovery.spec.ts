@@ -19,9 +19,11 @@ describe('isCodeFetchFailure', () => {
 
 describe('ScreenLoadRecovery', () => {
   let codeReachable: boolean;
+  let codeHeld: Promise<void>;
 
   function setUp() {
     codeReachable = false;
+    codeHeld = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -31,7 +33,9 @@ describe('ScreenLoadRecovery', () => {
             {
               path: 'wanted/:id',
               loadChildren: async () => {
-                if (!codeReachable) throw new TypeError('Failed to fetch dynamically imported module: /chunk-W.js');
+                const failing = !codeReachable;
+                await codeHeld;
+                if (failing) throw new TypeError('Failed to fetch dynamically imported module: /chunk-W.js');
                 return [{ path: '', component: ScreenStub }];
               },
             },
@@ -59,6 +63,24 @@ describe('ScreenLoadRecovery', () => {
     codeReachable = true;
     window.dispatchEvent(new Event('online'));
     await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe('/wanted/10');
+    expect(recovery.waiting()).toBeNull();
+  });
+
+  it('opens the screen when the network comes back while it is still being asked for', async () => {
+    const { recovery, router } = setUp();
+    await router.navigateByUrl('/here');
+    await router.navigateByUrl('/wanted/10');
+    let fail!: () => void;
+    codeHeld = new Promise<void>((resolve) => (fail = resolve));
+    recovery.retry();
+    await new Promise((r) => setTimeout(r));
+    window.dispatchEvent(new Event('online'));
+    await new Promise((r) => setTimeout(r));
+    // The fetch under way fails only now, after the network is back.
+    codeReachable = true;
+    fail();
+    await new Promise((r) => setTimeout(r, 10));
     expect(router.url).toBe('/wanted/10');
     expect(recovery.waiting()).toBeNull();
   });

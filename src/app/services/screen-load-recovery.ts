@@ -23,6 +23,8 @@ export class ScreenLoadRecovery {
   readonly waiting = signal<string | null>(null);
   private extras: NavigationBehaviorOptions | undefined;
   private lastExtras: NavigationBehaviorOptions | undefined;
+  /** The network came back while the navigation under way was still waiting for code. */
+  private backOnlineMeanwhile = false;
   private started = false;
 
   /** Starts watching the navigations; once per app, from the component that shows `waiting`. */
@@ -32,16 +34,23 @@ export class ScreenLoadRecovery {
     const events = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
         this.lastExtras = this.router.currentNavigation()?.extras;
+        this.backOnlineMeanwhile = false;
         // Another screen asked for: the one that could not be opened is given up.
         if (event.url !== this.waiting()) this.waiting.set(null);
       } else if (event instanceof NavigationError && isCodeFetchFailure(event.error)) {
         this.extras = this.lastExtras;
         this.waiting.set(event.url);
+        // Its fetch failed before the network came back: ask again, once the failed navigation is over.
+        if (this.backOnlineMeanwhile) queueMicrotask(() => this.reopen());
       } else if (event instanceof NavigationEnd || event instanceof NavigationCancel) {
         this.waiting.set(null);
       }
     });
-    const online = () => this.retry();
+    const online = () => {
+      // A navigation on its way is not overtaken: a new one would only wait for the same fetch.
+      if (this.router.currentNavigation()) this.backOnlineMeanwhile = true;
+      else this.retry();
+    };
     window.addEventListener('online', online);
     destroyRef.onDestroy(() => {
       events.unsubscribe();
@@ -52,6 +61,11 @@ export class ScreenLoadRecovery {
 
   /** Asks for the screen that could not be opened once more (the same navigation, the same direction). */
   retry(): void {
+    // A second tap while the screen is being asked for again does nothing.
+    if (!this.router.currentNavigation()) this.reopen();
+  }
+
+  private reopen(): void {
     const url = this.waiting();
     if (url !== null) void this.router.navigateByUrl(url, this.extras);
   }

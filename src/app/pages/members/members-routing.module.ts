@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { resolveSlot } from '../../services/data-resolver.service';
 import { segmentWithRest } from '../../route-matchers';
+import { refetchable } from '../../screen-code';
 
 /** Every address under "members/". Entries with ":id" hand the slot of that number to their screen. */
 export const membersRoutes: Routes = [
@@ -83,6 +84,6 @@ export const membersRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(membersRoutes)],
+  imports: [RouterModule.forChild(refetchable(membersRoutes))],
 })
 export class MembersRoutingModule {}
