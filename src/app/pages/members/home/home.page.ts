@@ -245,14 +245,22 @@ export class HomePage {
     });
   }
 
+  /**
+   * The seven block requests, in their order, in three short tasks one after another rather than
+   * one long one: the first three are what the first view shows. None waits for a reply.
+   */
   private buildBlocks(): void {
     this.fill('greatdeals', this.greatdealsBanners, this.appui.getBlocksByBlockNameAndName('GreatDeals'));
     this.fill('brands', this.brandsBanners, this.appui.getBlocksByBrandsName('Brands'));
     this.fill('concern', this.concernBanners, this.appui.getBlocksByBlockNameAndName('Concern'));
-    this.fill('dealsOffer', this.dealsOfferBanners, this.appui.getBlocksByBlockNameAndName('DealsOffer'));
-    this.fill('videoBlog', this.videoBlogBanners, this.appui.getBlocksByBlockNameAndName('VideoBlog'));
-    this.fill('styleJewels', this.styleJewelsBanners, this.appui.getBlocksByBlockNameAndName('StyleJewels'));
-    this.fill('testimonals', this.testimonals, this.appui.getBlocksByBlockNameAndName('CustomerTestimonials'));
+    setTimeout(() => {
+      this.fill('dealsOffer', this.dealsOfferBanners, this.appui.getBlocksByBlockNameAndName('DealsOffer'));
+      this.fill('videoBlog', this.videoBlogBanners, this.appui.getBlocksByBlockNameAndName('VideoBlog'));
+      setTimeout(() => {
+        this.fill('styleJewels', this.styleJewelsBanners, this.appui.getBlocksByBlockNameAndName('StyleJewels'));
+        this.fill('testimonals', this.testimonals, this.appui.getBlocksByBlockNameAndName('CustomerTestimonials'));
+      });
+    });
   }
 
   /** The store's social-feed setting, then the feed of its first record. */
