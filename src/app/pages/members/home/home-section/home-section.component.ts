@@ -1,19 +1,19 @@
 import { Component, input } from '@angular/core';
 
 /**
- * One section of the home screen: its heading, in the shop's serif with gold rules either side,
- * an optional action beside it (`[sectionAction]`), and the section's content below. Placed on a
- * `<section>`, which it labels with its heading.
+ * One section of the home screen, labelled by its heading: the heading in the shop's serif with
+ * gold rules either side, an optional action beside it (`[sectionAction]`), the content below.
  */
 @Component({
-  selector: 'section[appHomeSection]',
-  host: { class: 'home-section', '[attr.aria-labelledby]': 'headingId()' },
+  selector: 'app-home-section',
   template: `
-    <div class="heading-row">
-      <h2 class="heading" [id]="headingId()">{{ heading() }}</h2>
-      <ng-content select="[sectionAction]" />
-    </div>
-    <ng-content />
+    <section [attr.aria-labelledby]="headingId()">
+      <div class="heading-row">
+        <h2 class="heading" [id]="headingId()">{{ heading() }}</h2>
+        <ng-content select="[sectionAction]" />
+      </div>
+      <ng-content />
+    </section>
   `,
   styleUrl: './home-section.component.scss',
 })
