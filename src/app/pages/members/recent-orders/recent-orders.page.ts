@@ -4,8 +4,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -15,8 +13,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
+import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
@@ -60,8 +59,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     MoneyPipe,
     UpperCasePipe,
   ],
@@ -87,7 +85,7 @@ export class RecentOrdersPage implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ chevronForward, logoWhatsapp, cloudOfflineOutline });
+    addIcons({ chevronForward, cloudOfflineOutline });
   }
 
   ionViewDidEnter(): void {

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { ReasonDrawerComponent } from '../../../comp/reason-drawer/reason-drawer.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Keys } from '../../../provider/constants/keys';
@@ -79,6 +80,7 @@ const REMARK_ROWS: { key: string; label: string | null }[][] = [
     IonTitle,
     IonContent,
     IonButton,
+    BottomDrawerComponent,
     ReasonDrawerComponent,
     MoneyPipe,
     UpperCasePipe,
