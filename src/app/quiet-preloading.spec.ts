@@ -20,13 +20,14 @@ describe('QuietPreloading', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 
-  function preloadAll(strategy: PreloadingStrategy, modules: Record<string, () => Observable<unknown>>) {
+  function preloadAll(strategy: PreloadingStrategy, modules: Record<string, () => Observable<unknown>>, first: string[] = []) {
     const loaded: string[] = [];
     const results: unknown[] = [];
     const errors: unknown[] = [];
     for (const [name, load] of Object.entries(modules)) {
+      const data = first.includes(name) ? { preloadFirst: true } : undefined;
       strategy
-        .preload({ path: name } as Route, () => defer(() => (loaded.push(name), load())))
+        .preload({ path: name, data } as Route, () => defer(() => (loaded.push(name), load())))
         .subscribe({
           next: (value) => results.push(value),
           error: (error: unknown) => errors.push(error),
@@ -43,6 +44,13 @@ describe('QuietPreloading', () => {
     await idleMoment();
     await idleMoment();
     expect(loaded).toEqual(['cart', 'wishlist', 'store']);
+  });
+
+  it('the routes marked to go first load first, then the others in the order asked', async () => {
+    const modules = { login: () => of(1), cart: () => of(2), list: () => of(3), details: () => of(4) };
+    const { loaded } = preloadAll(new QuietPreloading(), modules, ['list', 'details']);
+    for (let i = 0; i < 4; i++) await idleMoment();
+    expect(loaded).toEqual(['list', 'details', 'login', 'cart']);
   });
 
   it('a module that fails to load ends quietly and the next ones still load', async () => {

@@ -10,6 +10,7 @@ const { createBuilder, targetFromTargetString } = require('@angular-devkit/archi
 const { buildApplication } = require('@angular/build');
 const { policyFor, readEnvironment, withPolicy } = require('./policy.js');
 const { withStartUpScript } = require('./start-up-script.js');
+const { ionicCommonWithoutForms } = require('./ionic-common-without-forms.js');
 
 const ENVIRONMENT_FILE = 'src/environments/environment.ts';
 
@@ -23,6 +24,7 @@ async function* build(options, context) {
   const env = readEnvironment(path.resolve(root, replaced ? replaced.with : ENVIRONMENT_FILE));
   context.logger.info(`Content-Security-Policy from ${replaced ? replaced.with : ENVIRONMENT_FILE}`);
   yield* buildApplication(appOptions, context, {
+    codePlugins: [ionicCommonWithoutForms()],
     indexHtmlTransformer: async (html) => {
       const page = await withStartUpScript(html, root, { site: env.appSiteUrl, storeId: env.appStoreId });
       return withPolicy(page, policyFor(env, page));

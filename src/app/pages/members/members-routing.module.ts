@@ -10,12 +10,16 @@ export const membersRoutes: Routes = [
   { path: 'home/:id', resolve: { product: resolveSlot }, loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   {
     path: 'list-items/:id',
+    // The screens a shopper opens next from home: their code is fetched before the others'.
+    data: { preloadFirst: true },
     resolve: { product: resolveSlot },
     runGuardsAndResolvers: 'always',
     loadChildren: () => import('./list-items/list-items.module').then((m) => m.ListItemsPageModule),
   },
   {
     path: 'product-details/:id',
+    // The screens a shopper opens next from home: their code is fetched before the others'.
+    data: { preloadFirst: true },
     resolve: { product: resolveSlot },
     runGuardsAndResolvers: 'always',
     loadChildren: () => import('./product-details/product-details.module').then((m) => m.ProductDetailsPageModule),

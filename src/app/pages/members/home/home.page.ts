@@ -1,10 +1,10 @@
-import { ChangeDetectorRef, Component, afterNextRender, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, afterNextRender, inject, signal } from '@angular/core';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -37,10 +37,24 @@ import { FeedWidgetComponent } from './feed-widget.component';
 import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
+import { HomeSectionComponent } from './home-section/home-section.component';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
 export const slideTestimonials: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 4000, wrap: true, dots: true, autoHeight: true };
+
+/** A section of pictures one to a row: its heading, its blocks, and what a picture and a tap are. */
+interface PictureStack {
+  heading: string;
+  headingId: string;
+  blocks: () => readonly ContentBlock[];
+  picture: (block: ContentBlock) => string | undefined;
+  /** The picture's classes; its box keeps the proportions 780 by `height`. */
+  frame: string;
+  height: number;
+  fallbackAlt: string;
+  open: (block: ContentBlock) => void;
+}
 
 /** The content lists, each replaced whole when its request completes. */
 type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsOffer' | 'videoBlog' | 'styleJewels' | 'testimonals';
@@ -62,12 +76,15 @@ type ContentList = 'homeBanners' | 'greatdeals' | 'brands' | 'concern' | 'dealsO
     IonTitle,
     IonContent,
     IonFooter,
-    IonSearchbar,
     ChatButtonComponent,
     ContentCarouselComponent,
     FeedWidgetComponent,
     FooterActionComponent,
+    HomeSectionComponent,
   ],
+  // ion-searchbar: Ionic's element itself. Its Angular wrapper is a form control and brings the
+  // whole forms module with the first screen, where the bar only reports what is typed.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
   private readonly events = inject(Events);
@@ -121,7 +138,32 @@ export class HomePage {
   instagramFeedData: StoreSettingModel[] = [];
   strSearchTerm = '';
 
+  /** The sections that show their blocks' pictures one to a row, in the screen's order. */
+  protected readonly pictureStacks: readonly PictureStack[] = [
+    {
+      heading: 'our collections',
+      headingId: 'h-collections',
+      blocks: this.dealsOfferBanners,
+      picture: (block) => block.image?.document,
+      frame: 'offer-frame rounded',
+      height: 360,
+      fallbackAlt: 'Collection',
+      open: (block) => void this.onGreatDlBannerClick(block),
+    },
+    {
+      heading: 'our services',
+      headingId: 'h-services',
+      blocks: this.styleJewelsBanners,
+      picture: (block) => block.mobileImage?.document,
+      frame: 'service-frame rounded',
+      height: 300,
+      fallbackAlt: 'Service',
+      open: () => this.onServiceBannerClick(),
+    },
+  ];
+
   constructor() {
+    defineSearchbar();
     afterNextRender(() => {
       const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
       nextFrame(() => this.belowBanners.set(true));
@@ -203,14 +245,22 @@ export class HomePage {
     });
   }
 
+  /**
+   * The seven block requests, in their order, in three short tasks one after another rather than
+   * one long one: the first three are what the first view shows. None waits for a reply.
+   */
   private buildBlocks(): void {
     this.fill('greatdeals', this.greatdealsBanners, this.appui.getBlocksByBlockNameAndName('GreatDeals'));
     this.fill('brands', this.brandsBanners, this.appui.getBlocksByBrandsName('Brands'));
     this.fill('concern', this.concernBanners, this.appui.getBlocksByBlockNameAndName('Concern'));
-    this.fill('dealsOffer', this.dealsOfferBanners, this.appui.getBlocksByBlockNameAndName('DealsOffer'));
-    this.fill('videoBlog', this.videoBlogBanners, this.appui.getBlocksByBlockNameAndName('VideoBlog'));
-    this.fill('styleJewels', this.styleJewelsBanners, this.appui.getBlocksByBlockNameAndName('StyleJewels'));
-    this.fill('testimonals', this.testimonals, this.appui.getBlocksByBlockNameAndName('CustomerTestimonials'));
+    setTimeout(() => {
+      this.fill('dealsOffer', this.dealsOfferBanners, this.appui.getBlocksByBlockNameAndName('DealsOffer'));
+      this.fill('videoBlog', this.videoBlogBanners, this.appui.getBlocksByBlockNameAndName('VideoBlog'));
+      setTimeout(() => {
+        this.fill('styleJewels', this.styleJewelsBanners, this.appui.getBlocksByBlockNameAndName('StyleJewels'));
+        this.fill('testimonals', this.testimonals, this.appui.getBlocksByBlockNameAndName('CustomerTestimonials'));
+      });
+    });
   }
 
   /** The store's social-feed setting, then the feed of its first record. */

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -95,6 +96,23 @@ describe('ListItemsPage', () => {
       rows('g', 10).map((r) => r.id),
       expect.any(Array),
     );
+  });
+
+  it('a first page draws the rows of the first view at once, the rest after that frame; the scroll control waits for all', async () => {
+    const { page, pages } = setUp();
+    const shown = page as unknown as { drawnRows(): CatalogueItemModel[]; allRowsDrawn(): boolean };
+    enterCategory('RINGS', 'GOLD RINGS');
+    page.ionViewWillEnter();
+    pages[0].reply.resolve(rows('g', 10));
+    await flush();
+    expect(shown.drawnRows().map((r) => r.id)).toEqual(['g0', 'g1', 'g2', 'g3']);
+    // Drawn under four rows, the scroll control would be in reach at once and ask for page two.
+    expect(shown.allRowsDrawn()).toBe(false);
+    TestBed.inject(ApplicationRef).tick();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown.drawnRows()).toHaveLength(10);
+    expect(shown.allRowsDrawn()).toBe(true);
+    expect(pages).toHaveLength(1);
   });
 
   it('a side-menu tap lists the new category; the old category’s late page is dropped', async () => {

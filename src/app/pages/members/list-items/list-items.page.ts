@@ -1,6 +1,6 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
 import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -44,6 +44,8 @@ import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.compo
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
 const PAGE_SIZE = 10;
+/** Rows that fill a phone's first view of the list (a row is about 150 px high). */
+const FIRST_DRAWN_ROWS = 4;
 
 /** The screen's title: the main entry (left out when it equals the sub entry), then the sub entry. */
 export function listTitle(main: string | undefined, sub: string | undefined, showFullMenuPath: boolean): string {
@@ -119,6 +121,19 @@ export class ListItemsPage {
 
   /** The rows shown (the paging's list, redrawn whenever it or a row's marks change). */
   readonly catListItems = signal<CatalogueItemModel[]>([]);
+  /**
+   * How many of the rows are drawn: a first page into an empty list draws the rows of the first
+   * view in its own task, and the rest in a task after that frame has been painted.
+   */
+  private readonly drawnCount = signal(Number.POSITIVE_INFINITY);
+  protected readonly drawnRows = computed(() => {
+    const rows = this.catListItems();
+    const count = this.drawnCount();
+    return count >= rows.length ? rows : rows.slice(0, count);
+  });
+  /** The scroll control waits for every row: under a part-drawn list it would ask for the next page. */
+  protected readonly allRowsDrawn = computed(() => this.drawnRows().length === this.catListItems().length);
+  private readonly injector = inject(Injector);
   strSearchTerm = '';
   readonly dataNotLoaded = signal(true);
   /** The first page of the list shown could not be loaded: a message and "Try again" instead of rows. */
@@ -173,7 +188,21 @@ export class ListItemsPage {
   }
 
   private redrawRows(): void {
-    this.catListItems.set([...this.paging.catListItems]);
+    const rows = [...this.paging.catListItems];
+    if (this.catListItems().length === 0 && rows.length > FIRST_DRAWN_ROWS) this.drawRestAfterFirstFrame();
+    this.catListItems.set(rows);
+  }
+
+  private drawRestAfterFirstFrame(): void {
+    this.drawnCount.set(FIRST_DRAWN_ROWS);
+    afterNextRender(
+      () => {
+        const drawAll = () => this.drawnCount.set(Number.POSITIVE_INFINITY);
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawAll));
+        else setTimeout(drawAll);
+      },
+      { injector: this.injector },
+    );
   }
 
   // Entering

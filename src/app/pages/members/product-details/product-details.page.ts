@@ -160,13 +160,19 @@ export class ProductDetailsPage {
 
   private readonly renewal = createSessionRenewal(() => this.reloadProduct(), { reloadWhenFresh: () => !this.productLoaded });
 
+  /** The sections below the product's summary are drawn (see drawRestAfterFirstFrame). */
+  protected readonly restDrawn = signal(false);
+
   protected readonly priceMode = computed(() => priceRowMode(this.selectedVariant().mrpPrice, this.selectedVariant().sellingPrice));
   protected readonly hasCustomise = computed(() => (this.oVariants()?.length ?? 0) > 0);
   protected readonly pincodeComplete = computed(() => this.txtPostalCode().length === 6);
   protected readonly shipsIncluded = computed(() => this.shipPriceIncExcl() === 'included');
 
   constructor() {
-    this.store.onShown = () => this.startGallery();
+    this.store.onShown = () => {
+      this.startGallery();
+      this.drawRestAfterFirstFrame();
+    };
     addIcons({ logoWhatsapp, search, star, chevronForward, optionsOutline });
     registerSwiperElements();
     void this.menu.enable(false, 'first');
@@ -285,6 +291,22 @@ export class ProductDetailsPage {
   /** The cart and wishlist marks of the shown product. */
   checkAddedToWishlist(): Promise<void> {
     return this.store.checkAddedToWishlist();
+  }
+
+  /**
+   * The specifications, reviews and suggestions wait for the frame that shows the product's
+   * pictures, name and price to be painted: drawn with them, they made that frame late.
+   */
+  private drawRestAfterFirstFrame(): void {
+    if (this.restDrawn()) return;
+    afterNextRender(
+      () => {
+        const drawRest = () => this.restDrawn.set(true);
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawRest));
+        else setTimeout(drawRest);
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Starts the gallery's slide show once its slides are drawn. */
