@@ -9,7 +9,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadingMoreComponent } from '../../../comp/loading-more/loading-more.component';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -59,7 +59,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
     IonIcon,
     IonButton,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadingMoreComponent,
     IonFab,
     IonFabButton,
     MoneyPipe,
