@@ -78,11 +78,8 @@ async function checkScreen(page: Page, name: string, scope: Locator = currentScr
   await test.step(name, async () => {
     // A toast still fading out would hide what lies under it.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
-    const t0 = Date.now();
     expect.soft(await smallControls(scope), `${name}: controls under 44x44 px`).toEqual([]);
-    const t1 = Date.now();
     expect.soft(await axeFindings(page, exclude), `${name}: critical or serious accessibility findings`).toEqual([]);
-    console.log(`TIMING ${name}: tap ${t1 - t0} ms, axe ${Date.now() - t1} ms`);
   });
 }
 
@@ -210,7 +207,10 @@ test('every main screen of a signed-in customer: tap areas, accessibility, and r
     [orders.placed, 'Cancel Item'],
     [orders.delivered, 'Return Item'],
   ] as const) {
-    await currentScreen(page).getByTestId('order-card').filter({ hasText: `Order ID: ${orderId}` }).click();
+    await currentScreen(page)
+      .getByTestId('order-card')
+      .filter({ hasText: `Order ID: ${orderId}` })
+      .click();
     await expect(currentScreen(page).locator('ion-title')).toHaveText('ORDER DETAILS');
     await expect(currentScreen(page).getByRole('button', { name: action })).toBeVisible();
     await checkScreen(page, `order details (${action})`);
@@ -224,11 +224,12 @@ test('every main screen of a signed-in customer: tap areas, accessibility, and r
     await expect(currentScreen(page).locator('ion-title')).toHaveText('MY ORDERS');
   }
 
-  await tab(page, 'WISH').click();
+  await openInApp(page, '/members/wishlist');
   await expect(currentScreen(page).getByTestId('wishlist-card')).toHaveCount(1);
   await checkScreen(page, 'wishlist');
 
   await tab(page, 'TRY_ON').click();
+  await expect(page).toHaveURL(/\/members\/tryon$/);
   const tryOn = currentScreen(page);
   await expect(tryOn.getByTestId('tryon-line')).toHaveCount(2);
   await checkScreen(page, 'try list');
@@ -253,7 +254,9 @@ test('every main screen of a signed-in customer: tap areas, accessibility, and r
 test("the address editor's refusal stays clear of Save Address", async ({ page, request }) => {
   await openSignedIn(page, request, ASHA);
   await tab(page, 'ACCOUNT').click();
-  await currentScreen(page).locator('ion-item', { hasText: /^\s*Profile\s*$/ }).click();
+  await currentScreen(page)
+    .locator('ion-item', { hasText: /^\s*Profile\s*$/ })
+    .click();
   const profile = currentScreen(page);
   await expect(profile.getByTestId('shipping-address').first()).toBeVisible();
   await profile.getByTestId('edit-shipping').click();

@@ -104,12 +104,9 @@ export async function smallControls(scope: Locator): Promise<SmallControl[]> {
         ['bottom left', -half, half],
         ['left', -half, 0],
       ];
-      /** Whether the control and the square around it lie on the screen as it is scrolled now. */
-      const onScreen = (box: DOMRect) =>
-        box.top >= min && box.bottom <= innerHeight - min && box.left >= 0 && box.right <= innerWidth;
       for (const el of controls) {
-        // Scrolling is synchronous, and so is reading the layout after it.
-        if (!onScreen(el.getBoundingClientRect())) centre(el);
+        // Away from a fixed header or footer. Scrolling is synchronous, and so is reading the layout after it.
+        centre(el);
         const box = el.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
