@@ -1,56 +1,20 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
-import { ASHA, STORE_ID, openSignedIn } from './support/session';
+import { ASHA, openSignedIn } from './support/session';
+import { Headers, placePaidOrder, post, products } from './support/shop';
 import { StandIn, currentScreen, openApp } from './support/standin';
 import { axeFindings, overlaps, smallControls } from './support/touch';
-
-type Headers = Record<string, string>;
-
-const ADDRESS = {
-  addressId: 0,
-  name: 'Asha Rao',
-  phone: '9876500011',
-  line1: '14 Lavelle Road',
-  line2: 'Ashok Nagar',
-  line3: '',
-  city: 'Bengaluru',
-  state: 'Karnataka',
-  country: 'India',
-  pincode: '560025',
-  type: 11,
-};
 
 test.beforeEach(async ({ request }) => {
   await new StandIn(request).reset();
 });
 
-async function post(request: APIRequestContext, path: string, headers: Headers, data: unknown = {}) {
-  return (await request.post(path, { headers, data })).json();
-}
-
-async function products(request: APIRequestContext, q: string, rows: number): Promise<string[]> {
-  const reply = await (await request.get(`/solr/products/select?q=${encodeURIComponent(`storeId:${STORE_ID} AND ${q}`)}&rows=${rows}`)).json();
-  return (reply.response.docs as { id: string }[]).map((d) => d.id);
-}
-
-/** A paid order of one product, through the gateway, as the payment screen leaves it. */
-async function placeOrder(request: APIRequestContext, headers: Headers, productId: string): Promise<string> {
-  expect((await post(request, '/service/shop/v1/addToCart', headers, { productId, quantity: 1 })).status).toBe(true);
-  const record = (await post(request, '/service/shop/v1/getCheckoutModel?orderType=1', headers, { requestBody: {} })).result;
-  const order = { ...record, billingAddress: ADDRESS, deliveryAddress: { ...ADDRESS, type: 12 }, orderType: 1 };
-  const created = (await post(request, '/service/shopCon/v1/createOrderWith/Razorpay', headers, order)).result;
-  const paid = await (await request.post('/__gateway/v1/payments', { data: { order_id: created.order_id, key: created.key } })).json();
-  const confirmed = await post(request, '/service/shopCon/v1/confirmOrderWith/Razorpay', headers, { additionalInfo: paid });
-  expect(confirmed.status, confirmed.message).toBe(true);
-  return confirmed.result.orderId as string;
-}
-
 /** Asha with a delivered order and a placed one, a cart line, a saved design and two on her try list. */
 async function fillAshasAccount(request: APIRequestContext, headers: Headers): Promise<{ delivered: string; placed: string }> {
   const [first, second, inCart, saved] = await products(request, 'hasVariants:false AND inStock:true', 4);
-  const delivered = await placeOrder(request, headers, first!);
+  const delivered = await placePaidOrder(request, headers, first!);
   expect((await request.post('/__control/orders/deliver', { data: { orderId: delivered } })).ok()).toBe(true);
-  const placed = await placeOrder(request, headers, second!);
+  const placed = await placePaidOrder(request, headers, second!);
   expect((await post(request, '/service/shop/v1/addToCart', headers, { productId: inCart, quantity: 1 })).status).toBe(true);
   expect((await post(request, `/service/shop/v1/addToWishlist?productId=${saved}&quantity=1`, headers, { remark: '' })).status).toBe(true);
   for (const productId of await products(request, 'enableTrylist:true AND hasVariants:false AND inStock:true', 2))
@@ -80,6 +44,7 @@ async function checkScreen(page: Page, name: string, scope: Locator = currentScr
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
     expect.soft(await smallControls(scope), `${name}: controls under 44x44 px`).toEqual([]);
     expect.soft(await axeFindings(page, exclude), `${name}: critical or serious accessibility findings`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
   });
 }
 
@@ -89,6 +54,7 @@ async function expectToastClearOf(page: Page, text: string, ...controls: Locator
   await expect(cards.first()).toBeVisible();
   // Let each finish its entrance before its box is read.
   await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`toast-${text.replace(/\W+/g, '-')}.png`) });
   for (const card of await cards.all())
     for (const control of controls) expect.soft(await overlaps(card, control), `the toast "${text}" over ${control}`).toBe(false);
 }
