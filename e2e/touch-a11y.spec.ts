@@ -40,8 +40,11 @@ async function openInApp(page: Page, path: string): Promise<void> {
  */
 async function checkScreen(page: Page, name: string, scope: Locator = currentScreen(page), exclude: string[] = []): Promise<void> {
   await test.step(name, async () => {
-    // A toast still fading out would hide what lies under it.
+    // A toast still fading out would hide what lies under it, and a screen still sliding in is
+    // not yet drawn where it stays (nor fully opaque).
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+    await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
     expect.soft(await smallControls(scope), `${name}: controls under 44x44 px`).toEqual([]);
     expect.soft(await axeFindings(page, exclude), `${name}: critical or serious accessibility findings`).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
