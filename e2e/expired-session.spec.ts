@@ -1,48 +1,19 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
-import { STORE_ID, openSignedIn } from './support/session';
+import { openSignedIn } from './support/session';
+import { Headers, placePaidOrder, post, products } from './support/shop';
 import { StandIn, currentScreen } from './support/standin';
 
-type Headers = Record<string, string>;
-
 const REFRESH = '/service/authorization/v1/refresh';
-
-const ADDRESS = {
-  addressId: 0,
-  name: 'Asha Rao',
-  phone: '9876500011',
-  line1: '14 Lavelle Road',
-  line2: 'Ashok Nagar',
-  line3: '',
-  city: 'Bengaluru',
-  state: 'Karnataka',
-  country: 'India',
-  pincode: '560001',
-  type: 11,
-};
 
 test.beforeEach(async ({ request }) => {
   await new StandIn(request).reset();
 });
 
-async function post(request: APIRequestContext, path: string, headers: Headers, data: unknown = {}) {
-  return (await request.post(path, { headers, data })).json();
-}
-
-async function products(request: APIRequestContext, q: string, rows: number): Promise<string[]> {
-  const reply = await (await request.get(`/solr/products/select?q=${encodeURIComponent(`storeId:${STORE_ID} AND ${q}`)}&rows=${rows}`)).json();
-  return (reply.response.docs as { id: string }[]).map((d) => d.id);
-}
-
 /** Asha with a paid order, a cart line, a wishlist entry and a try-list line, as the screens would leave them. */
 async function fillAshasAccount(request: APIRequestContext, headers: Headers): Promise<void> {
   const [ordered, inCart, saved] = await products(request, 'hasVariants:false AND inStock:true', 3);
-  expect((await post(request, '/service/shop/v1/addToCart', headers, { productId: ordered, quantity: 1 })).status).toBe(true);
-  const record = (await post(request, '/service/shop/v1/getCheckoutModel?orderType=1', headers, { requestBody: {} })).result;
-  const order = { ...record, billingAddress: ADDRESS, deliveryAddress: { ...ADDRESS, type: 12 }, orderType: 1 };
-  const created = (await post(request, '/service/shopCon/v1/createOrderWith/Razorpay', headers, order)).result;
-  const paid = await (await request.post('/__gateway/v1/payments', { data: { order_id: created.order_id, key: created.key } })).json();
-  expect((await post(request, '/service/shopCon/v1/confirmOrderWith/Razorpay', headers, { additionalInfo: paid })).status).toBe(true);
+  await placePaidOrder(request, headers, ordered!);
 
   expect((await post(request, '/service/shop/v1/addToCart', headers, { productId: inCart, quantity: 1 })).status).toBe(true);
   expect((await post(request, `/service/shop/v1/addToWishlist?productId=${saved}&quantity=1`, headers, { remark: '' })).status).toBe(true);

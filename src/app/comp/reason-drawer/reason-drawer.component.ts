@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
@@ -17,7 +16,7 @@ export const OTHER_REASON = 'Other Reason';
   selector: 'app-reason-drawer',
   templateUrl: './reason-drawer.component.html',
   styleUrl: './reason-drawer.component.scss',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonIcon, IonInput, IonButton],
+  imports: [IonRadioGroup, IonItem, IonRadio, IonIcon, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReasonDrawerComponent {

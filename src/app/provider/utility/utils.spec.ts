@@ -36,16 +36,28 @@ describe('Utils', () => {
     ]);
   });
 
-  it("anchors a bottom toast above the footer of the screen on top, so it leaves the footer's button free", async () => {
-    document.body.innerHTML = `
-      <ion-router-outlet>
-        <div class="ion-page ion-page-hidden"><ion-footer id="under"></ion-footer></div>
-        <div class="ion-page"><ion-content></ion-content><ion-footer id="pay"></ion-footer></div>
-      </ion-router-outlet>`;
+  it.each([
+    [
+      'above the footer of the screen on top',
+      `<div class="ion-page ion-page-hidden"><ion-footer id="under"></ion-footer></div>
+       <div class="ion-page"><ion-content></ion-content><ion-footer id="anchor"></ion-footer></div>`,
+      'bottom',
+    ],
+    [
+      "above an open drawer's own button, not the footer it covers",
+      `<div class="ion-page"><ion-content></ion-content><ion-footer></ion-footer>
+         <div role="dialog"><ion-button id="anchor" data-toast-anchor>Proceed</ion-button></div></div>`,
+      'bottom',
+    ],
+    ['at the top of a screen without a footer, clear of its bottom links', `<div class="ion-page"><ion-content></ion-content></div>`, 'top'],
+  ])('places a bottom toast %s', async (_case, page, position) => {
+    document.body.innerHTML = `<ion-router-outlet>${page}</ion-router-outlet>`;
     const utils = TestBed.inject(Utils);
     await utils.presentToast('Applied', false, 'bottom');
-    await utils.presentToast('Saved', false, 'top');
-    expect((toasts[0]!['positionAnchor'] as HTMLElement).id).toBe('pay');
+    await utils.presentToast('You have got a notification', false, 'top');
+    expect(toasts[0]!['position']).toBe(position);
+    expect((toasts[0]!['positionAnchor'] as HTMLElement | undefined)?.id).toBe(position === 'bottom' ? 'anchor' : undefined);
+    expect(toasts[1]).toMatchObject({ position: 'top' });
     expect(toasts[1]!['positionAnchor']).toBeUndefined();
     document.body.innerHTML = '';
   });

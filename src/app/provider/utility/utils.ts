@@ -5,15 +5,32 @@ import { LazyOverlays } from './lazy-overlays';
 
 export type ToastPosition = 'top' | 'bottom';
 
+/** Where a toast shows: its side of the screen, and the element it stands above or below. */
+interface ToastPlacement {
+  position: ToastPosition;
+  positionAnchor?: HTMLElement;
+}
+
 /**
- * A bottom toast stands above the footer of the screen on top (its "Pay Now", "Continue" or tab
- * bar), so it never covers the button the customer needs next.
+ * A bottom toast never covers the button the customer needs next: it stands above the footer of
+ * what is on top (an open drawer's own button, marked `data-toast-anchor`; else the footer of the
+ * open modal or of the screen on top, with its "Pay Now", "Save Address" or tab bar). Where there
+ * is no footer (sign-in, registration) the bottom holds the screen's own buttons and links, so the
+ * toast shows at the top instead.
  */
-function footerAnchor(position: ToastPosition): { positionAnchor?: HTMLElement } {
-  if (position !== 'bottom' || typeof document === 'undefined') return {};
+function placeToast(position: ToastPosition): ToastPlacement {
+  if (position !== 'bottom' || typeof document === 'undefined') return { position };
+  // Drawers and their buttons are in the page only while they show.
+  const modals = document.querySelectorAll('ion-modal.show-modal');
   const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const footer = pages[pages.length - 1]?.querySelector(':scope > ion-footer');
-  return footer instanceof HTMLElement ? { positionAnchor: footer } : {};
+  const surface = modals[modals.length - 1] ?? pages[pages.length - 1];
+  if (!surface) return { position };
+  const drawers = surface.querySelectorAll('[role="dialog"]');
+  const drawer = drawers[drawers.length - 1];
+  const anchor = drawer
+    ? drawer.querySelector('[data-toast-anchor]')
+    : (surface.querySelector(':scope > ion-footer') ?? surface.querySelector(':scope > .ion-page > ion-footer'));
+  return anchor instanceof HTMLElement ? { position, positionAnchor: anchor } : { position: 'top' };
 }
 
 /** Toasts and the quick alert. Texts are shown as plain text, never as HTML. */
@@ -30,10 +47,9 @@ export class Utils {
         await this.overlays.toasts()
       ).create({
         message: message ?? '',
-        position,
         duration,
         cssClass: 'customToast',
-        ...footerAnchor(position),
+        ...placeToast(position),
       });
       void toast.present();
     } catch {

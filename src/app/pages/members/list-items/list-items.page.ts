@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadingMoreComponent } from '../../../comp/loading-more/loading-more.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -85,7 +85,7 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     IonHeader,
     IonContent,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadingMoreComponent,
     ChatButtonComponent,
     IonFooter,
     SearchTitleBarComponent,

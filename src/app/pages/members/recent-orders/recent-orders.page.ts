@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadingMoreComponent } from '../../../comp/loading-more/loading-more.component';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -58,7 +58,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
     IonIcon,
     IonButton,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadingMoreComponent,
     ChatButtonComponent,
     MoneyPipe,
     UpperCasePipe,
