@@ -3,11 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
-import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
@@ -24,7 +20,6 @@ import { ScreenNav } from '../../../services/screen-nav';
 export class BrandProductsPage {
   private readonly productlistService = inject(ProductlistService);
   private readonly nav = inject(ScreenNav);
-  private readonly events = inject(Events);
   private readonly route = inject(ActivatedRoute);
 
   protected readonly title = 'brand-products';
@@ -35,7 +30,6 @@ export class BrandProductsPage {
   protected readonly placeholders = [1, 2, 3, 4];
 
   constructor() {
-    addIcons({ search });
     // The screen's own route data: the outlet hands its observables over only after creation.
     const handed = this.route.snapshot?.data?.['brand'] as { brandName?: unknown } | undefined;
     this.brand = typeof handed?.brandName === 'string' ? handed.brandName : '';
@@ -63,16 +57,7 @@ export class BrandProductsPage {
     return typeof item.mrpPrice === 'number' && typeof item.sellingPrice === 'number' && item.mrpPrice > item.sellingPrice;
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 }

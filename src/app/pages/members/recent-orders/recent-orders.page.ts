@@ -1,8 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -11,13 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { Subscription } from 'rxjs';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Keys } from '../../../provider/constants/keys';
@@ -48,12 +44,8 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
   templateUrl: './recent-orders.page.html',
   styleUrl: './recent-orders.page.scss',
   imports: [
-    LogoBarComponent,
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSkeletonText,
     IonIcon,
