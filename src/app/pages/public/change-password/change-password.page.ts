@@ -36,15 +36,7 @@ function buildChangePasswordForm() {
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [
-    TitleBarComponent,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, ReactiveFormsModule, IonHeader, IonContent, IonItem, IonInput, IonButton],
 })
 export class ChangePasswordPage {
   private readonly authenticate = inject(AuthenticateService);

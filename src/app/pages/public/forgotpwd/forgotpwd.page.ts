@@ -24,16 +24,7 @@ const PASSWORD_SENT = 'Password has been sent';
   selector: 'app-forgotpwd',
   templateUrl: './forgotpwd.page.html',
   styleUrl: './forgotpwd.page.scss',
-  imports: [
-    TitleBarComponent,
-    FormsModule,
-    IonHeader,
-    IonContent,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, FormsModule, IonHeader, IonContent, IonItem, IonIcon, IonInput, IonButton],
 })
 export class ForgotpwdPage {
   private readonly authenticate = inject(AuthenticateService);

@@ -45,17 +45,7 @@ function freshRecord(): RegUserModel {
   selector: 'app-registeruser',
   templateUrl: './registeruser.page.html',
   styleUrl: './registeruser.page.scss',
-  imports: [
-    TitleBarComponent,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonLabel,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, ReactiveFormsModule, IonHeader, IonContent, IonItem, IonInput, IonIcon, IonLabel, IonButton],
 })
 export class RegisteruserPage {
   private readonly alertCtrl = inject(AlertController);
