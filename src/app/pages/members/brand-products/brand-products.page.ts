@@ -2,10 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
+import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
-import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { MoneyPipe } from '../../../provider/utility/money';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { ScreenNav } from '../../../services/screen-nav';
@@ -15,7 +14,7 @@ import { ScreenNav } from '../../../services/screen-nav';
   selector: 'app-brand-products',
   templateUrl: './brand-products.page.html',
   styleUrl: './brand-products.page.scss',
-  imports: [IonHeader, IonContent, IonSkeletonText, SearchTitleBarComponent, MoneyPipe],
+  imports: [IonHeader, IonContent, SearchTitleBarComponent, ProductCardComponent, ProductCardPlaceholderComponent],
 })
 export class BrandProductsPage {
   private readonly productlistService = inject(ProductlistService);
@@ -44,17 +43,6 @@ export class BrandProductsPage {
 
   protected openProduct(item: CatalogueItemModel): void {
     this.nav.openProduct({ productName: item.productName, id: item.id });
-  }
-
-  protected onImageError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.dataset['fallback']) return;
-    img.dataset['fallback'] = '1';
-    img.src = GlobalConstants.productNotFound;
-  }
-
-  protected struck(item: CatalogueItemModel): boolean {
-    return typeof item.mrpPrice === 'number' && typeof item.sellingPrice === 'number' && item.mrpPrice > item.sellingPrice;
   }
 
   onItemSearch(): void {

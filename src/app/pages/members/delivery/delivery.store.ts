@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AddressModel, RefreshAddressPayload } from '../../../models/address.model';
 import { CheckoutModel } from '../../../models/checkout.model';
 import { StoreLocationModel } from '../../../models/store.model';
-import { PositionService } from '../../../provider/native/position.service';
+import { DevicePosition, PositionService } from '../../../provider/native/position.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { StoreService } from '../../../services/store.service';
@@ -36,8 +36,8 @@ export class DeliveryStore {
 
   readonly arrStores = signal<StoreLocationModel[]>([]);
   nearestStores: StoreLocationModel | undefined;
-  userLatitude: number | undefined;
-  userLongitude: number | undefined;
+  /** The device's position, once it has answered. */
+  position: DevicePosition | undefined;
   readonly storesLoading = signal(false);
   readonly storesFailed = signal(false);
 
@@ -48,10 +48,8 @@ export class DeliveryStore {
 
   /** Asks the device for its position once; a failure leaves it unset. */
   async askPosition(): Promise<void> {
-    const position = await this.positionService.getCurrentPosition();
-    if (!position) return;
-    this.userLatitude = position.latitude;
-    this.userLongitude = position.longitude;
+    const here = await this.positionService.getCurrentPosition();
+    if (here) this.position = here;
   }
 
   async getCheckout(): Promise<void> {
@@ -152,8 +150,8 @@ export class DeliveryStore {
     this.arrStores.set([]);
     try {
       let rows: StoreLocationModel[] | null = [];
-      if (this.userLatitude !== undefined && this.userLongitude !== undefined) {
-        const reply = await this.storeService.getNearByStore(this.userLatitude, this.userLongitude);
+      if (this.position) {
+        const reply = await this.storeService.getNearByStore(this.position.latitude, this.position.longitude);
         if (!reply) {
           this.storesFailed.set(true);
           return;

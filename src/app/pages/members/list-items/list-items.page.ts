@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
@@ -14,7 +13,10 @@ import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-act
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
 import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
+import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
+import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { TryonActionIconComponent } from '../../../comp/tryon-action-icon/tryon-action-icon.component';
@@ -25,7 +27,6 @@ import { Actions } from '../../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { MoneyPipe } from '../../../provider/utility/money';
 import { VARIANT_REFUSAL } from '../../../models/cart.model';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { MenuModel, SUBMENU_SUFFIX } from '../../../models/menu.model';
@@ -77,19 +78,20 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
     LoadFailureComponent,
     IonHeader,
     IonContent,
-    IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ChatButtonComponent,
     IonFooter,
-    MoneyPipe,
     SearchTitleBarComponent,
     ItemMenuChipComponent,
     ItemVariantChipComponent,
+    ProductCardComponent,
+    ProductCardPlaceholderComponent,
     TryonActionIconComponent,
     CartActionIconComponent,
     WishlistActionIconComponent,
     ShareActionIconComponent,
+    BottomDrawerComponent,
     PickupVariantComponent,
     FooterActionComponent,
   ],
@@ -306,13 +308,6 @@ export class ListItemsPage {
   showProduct(row: CatalogueItemModel): void {
     const nav: ProductNavModel = { productName: row.productName, id: typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id };
     this.nav.openProduct(nav);
-  }
-
-  protected onRowKey(event: KeyboardEvent, row: CatalogueItemModel): void {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      this.showProduct(row);
-    }
   }
 
   onImgLoadError(row: CatalogueItemModel): void {

@@ -2,8 +2,6 @@ import { UpperCasePipe } from '@angular/common';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -11,9 +9,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { chevronForward, cloudOfflineOutline, logoWhatsapp } from 'ionicons/icons';
-import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
+import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Keys } from '../../../provider/constants/keys';
@@ -52,8 +51,7 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     MoneyPipe,
     UpperCasePipe,
   ],
@@ -79,7 +77,7 @@ export class RecentOrdersPage implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ chevronForward, logoWhatsapp, cloudOfflineOutline });
+    addIcons({ chevronForward, cloudOfflineOutline });
   }
 
   ionViewDidEnter(): void {

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { ReasonDrawerComponent } from '../../../comp/reason-drawer/reason-drawer.component';
 import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
@@ -66,7 +67,7 @@ const REMARK_ROWS: { key: string; label: string | null }[][] = [
   selector: 'app-recent-ordersummary',
   templateUrl: './recent-ordersummary.page.html',
   styleUrl: './recent-ordersummary.page.scss',
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, ReasonDrawerComponent, MoneyPipe, UpperCasePipe],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, BottomDrawerComponent, ReasonDrawerComponent, MoneyPipe, UpperCasePipe],
 })
 export class RecentOrdersummaryPage {
   private readonly route = inject(ActivatedRoute);

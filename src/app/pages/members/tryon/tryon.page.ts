@@ -12,11 +12,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, checkmarkCircle, close, mail, timeOutline, trashOutline } from 'ionicons/icons';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
@@ -27,6 +27,8 @@ import { MapLauncherService } from '../../../provider/native/map-launcher.servic
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { MoneyPipe } from '../../../provider/utility/money';
+import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
+import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { Utils } from '../../../provider/utility/utils';
 import { TryListItemModel } from '../../../models/catalogue.model';
 import { StoreLocationModel } from '../../../models/store.model';
@@ -66,7 +68,8 @@ const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonSkeletonText,
+    ProductCardComponent,
+    ProductCardPlaceholderComponent,
     IonItem,
     IonInput,
     IonTextarea,
@@ -75,6 +78,7 @@ const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
     IonIcon,
     IonFooter,
     MoneyPipe,
+    BottomDrawerComponent,
     FooterActionComponent,
   ],
   providers: [TryonStore],
@@ -273,12 +277,12 @@ export class TryonPage {
   onActionClick(event: Event, mode: 'DIRECTION' | 'CALL', store: StoreLocationModel): void {
     event.stopPropagation();
     if (mode === 'DIRECTION') {
-      const { userLatitude, userLongitude } = this.store;
-      if (userLatitude === undefined || userLongitude === undefined) {
+      const here = this.store.position;
+      if (!here) {
         // Without the phone's position the map app starts the route from wherever the phone is.
         void this.mapLauncher.navigate('', [store.lat ?? '', store.lag ?? '']);
       } else {
-        void this.socialConnect.navigateNow(userLatitude, userLongitude, store.lat ?? '', store.lag ?? '');
+        void this.socialConnect.navigateNow(here.latitude, here.longitude, store.lat ?? '', store.lag ?? '');
       }
     } else {
       this.onCallClick(store);

@@ -3,7 +3,7 @@ import { TryListItemModel } from '../../../models/catalogue.model';
 import { isSessionRefusal } from '../../../models/platform-reply.model';
 import { StoreLocationModel } from '../../../models/store.model';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { PositionService } from '../../../provider/native/position.service';
+import { DevicePosition, PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { ProductlistService } from '../../../services/productlist.service';
@@ -35,8 +35,8 @@ export class TryonStore {
   /** A removal on its way, per product: a second tap on its bin does nothing. */
   private readonly removing = new Set<string>();
 
-  userLatitude: number | undefined;
-  userLongitude: number | undefined;
+  /** The device's position, once it has answered. */
+  position: DevicePosition | undefined;
 
   readonly arrCities = signal<string[]>([]);
   arrStores: StoreLocationModel[] = [];
@@ -49,10 +49,8 @@ export class TryonStore {
 
   /** Asks the device for its position once; without an answer it stays unset. */
   async askPosition(): Promise<void> {
-    const position = await this.positionService.getCurrentPosition();
-    if (!position) return;
-    this.userLatitude = position.latitude;
-    this.userLongitude = position.longitude;
+    const here = await this.positionService.getCurrentPosition();
+    if (here) this.position = here;
   }
 
   async getTryListItems(): Promise<void> {

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
+import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
+import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
+import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
+import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
@@ -21,7 +20,6 @@ import { Actions } from '../../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { EventHandler, Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
-import { MoneyPipe } from '../../../provider/utility/money';
 import { ScreenNav } from '../../../services/screen-nav';
 import { VARIANT_REFUSAL } from '../../../models/cart.model';
 import { ProductVariantModel } from '../../../models/product-variant.model';
@@ -67,14 +65,14 @@ export function wishlistPreselection(variants: readonly ProductVariantModel[], b
     IonButton,
     IonIcon,
     IonContent,
-    IonSkeletonText,
-    IonFab,
-    IonFabButton,
+    ChatButtonComponent,
     IonFooter,
-    MoneyPipe,
+    ProductCardComponent,
+    ProductCardPlaceholderComponent,
     CartActionIconComponent,
     WishlistActionIconComponent,
     ShareActionIconComponent,
+    BottomDrawerComponent,
     PickupVariantComponent,
     FooterActionComponent,
   ],
@@ -121,7 +119,6 @@ export class WishlistPage {
   };
 
   constructor() {
-    addIcons({ logoWhatsapp });
     onBackOnline(() => this.onRetry());
   }
 
@@ -183,13 +180,6 @@ export class WishlistPage {
     this.nav.openProduct(productNavOf(line));
   }
 
-  protected onCardKey(event: KeyboardEvent, line: WishlistItemModel): void {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      this.showProduct(line);
-    }
-  }
-
   onImgLoadError(line: WishlistItemModel): void {
     if (line.productImage === GlobalConstants.productNotFound) return;
     line.productImage = GlobalConstants.productNotFound;
@@ -198,10 +188,6 @@ export class WishlistPage {
 
   onChatClick(): void {
     void this.socialConnect.chatNow();
-  }
-
-  protected showMrp(line: WishlistItemModel): boolean {
-    return (line.mrpPrice ?? 0) > (line.sellingPrice ?? 0);
   }
 
   // Variant drawer

@@ -15,7 +15,7 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
 import { AuthenticateService } from '../../../services/authenticate.service';
 import { IDModel, UserModel } from '../../../models/session.model';
-import { INVALID_LOGIN_TEXT, LOGIN_SUCCESS, identityAfterEmailSignIn } from '../login/sign-in-steps';
+import { INVALID_LOGIN_TEXT, LOGIN_SUCCESS, identityAfterEmailSignIn, showWaitOverlay } from '../login/sign-in-steps';
 
 const NEW_PASSWORD_MESSAGE =
   'Password min length should be 6 and should have atleast one digit, one lower & one upper case character and one special character';
@@ -83,7 +83,7 @@ export class ChangePasswordPage {
   /** The second sign-in, with the confirmation as the server now knows it. */
   async onUserLogin(): Promise<void> {
     GlobalConstants.arrMenuItems = [];
-    const overlay = await this.showOverlay('Please Wait...');
+    const overlay = await showWaitOverlay(this.loadingCtrl, 'Please Wait...');
     const guest = await this.authenticate.getToken();
     if (!guest.clientId) {
       await overlay?.dismiss();
@@ -115,15 +115,5 @@ export class ChangePasswordPage {
     GlobalConstants.clientId = identity.clientId;
     await this.storage.set(Keys.PASSWORD_RESET, '');
     await this.authentication.login(identity.tokenId, identity, answer);
-  }
-
-  private async showOverlay(message: string): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const overlay = await this.loadingCtrl.create({ message });
-      await overlay.present();
-      return overlay;
-    } catch {
-      return null;
-    }
   }
 }

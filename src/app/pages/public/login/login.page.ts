@@ -27,6 +27,7 @@ import {
   loginSuccessfull,
   prepareFacebookRegUserModel,
   prepareRegUserModel,
+  showWaitOverlay,
 } from './sign-in-steps';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
@@ -184,13 +185,6 @@ export class LoginPage {
   }
 
   private showOverlay(): Overlay {
-    const shown = this.loadingCtrl
-      .create({ message: 'Please Wait...' })
-      .then(async (el) => {
-        await el.present();
-        return el;
-      })
-      .catch(() => null);
-    return new Overlay(shown);
+    return new Overlay(showWaitOverlay(this.loadingCtrl, 'Please Wait...'));
   }
 }

@@ -1,5 +1,5 @@
 import { pickedLabel } from '../../../provider/native/action-sheet.service';
-import { identityAfterEmailSignIn, identityAfterSocialSignIn, prepareFacebookRegUserModel, prepareRegUserModel } from './sign-in-steps';
+import { identityAfterEmailSignIn, identityAfterSocialSignIn, prepareFacebookRegUserModel, prepareRegUserModel, showWaitOverlay } from './sign-in-steps';
 
 const SOCIAL_KEYS = [
   'dateFormat',
@@ -53,5 +53,24 @@ describe('action sheet answer', () => {
     [1.5, null],
   ])('position %s → %s', (position, label) => {
     expect(pickedLabel(labels, position)).toBe(label);
+  });
+});
+
+describe('wait overlay', () => {
+  const overlay = (present: () => Promise<void>) => ({ present: vi.fn(present) }) as unknown as HTMLIonLoadingElement;
+
+  it('shows the overlay with its message and hands it back', async () => {
+    const shown = overlay(async () => undefined);
+    const create = vi.fn(async () => shown);
+    expect(await showWaitOverlay({ create }, 'Please Wait...')).toBe(shown);
+    expect(create).toHaveBeenCalledWith({ message: 'Please Wait...' });
+    expect(shown.present).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be created', () => Promise.reject(new Error('no overlay'))],
+    ['cannot be shown', async () => overlay(() => Promise.reject(new Error('not shown')))],
+  ])('lets the sign-in go on without it when it %s', async (_case, create) => {
+    await expect(showWaitOverlay({ create }, 'Please Wait...')).resolves.toBeNull();
   });
 });

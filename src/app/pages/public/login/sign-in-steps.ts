@@ -1,3 +1,4 @@
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { GoogleAccount } from '../../../provider/native/google-sign-in.service';
@@ -9,6 +10,17 @@ import { textOf } from '../../../provider/utility/guards';
 export const LOGIN_SUCCESS = 'Login Success';
 
 export const INVALID_LOGIN_TEXT = 'Invalid User ID or Password !!!';
+
+/** The wait overlay over a sign-in on its way; null when it could not be shown, and the sign-in goes on without it. */
+export async function showWaitOverlay(loadingCtrl: Pick<LoadingController, 'create'>, message: string): Promise<HTMLIonLoadingElement | null> {
+  try {
+    const overlay = await loadingCtrl.create({ message });
+    await overlay.present();
+    return overlay;
+  } catch {
+    return null;
+  }
+}
 
 /** The stored identity completed from an accepted e-mail sign-in; the password stays empty. */
 export function identityAfterEmailSignIn(stored: IDModel, emailId: string, answer: UserModel): IDModel {
