@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
@@ -63,7 +62,6 @@ export function wishlistPreselection(variants: readonly ProductVariantModel[], b
     SearchTitleBarComponent,
     IonHeader,
     IonButton,
-    IonIcon,
     IonContent,
     ChatButtonComponent,
     IonFooter,
