@@ -1,4 +1,4 @@
-import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +31,7 @@ import { ADD_BILLING_ADDRESS, AddressEditNavModel, AddressModel, REFRESH_ADDRESS
 import { CheckoutModel } from '../../../models/checkout.model';
 import { StoreAddressModel } from '../../../models/store.model';
 import { ProductlistService } from '../../../services/productlist.service';
-import { AddressFormField, AddressFormValues } from '../edit-address/address-form';
+import { AddressFormField, addressFormSignals, readAddressForm } from '../edit-address/address-form';
 import { pickFromList } from '../list/list.page';
 import { DeliveryMode, deliveryCopy, isGuestEmail, storeDeliveryMode, storeDialNumber, storeHasDirections } from './delivery-rules';
 import { DeliveryStore } from './delivery.store';
@@ -99,14 +99,15 @@ export class DeliveryPage {
   readonly continuing = signal(false);
 
   // New-address form
-  readonly tempName = signal('');
-  readonly tempNumber = signal('');
-  readonly tempAddress1 = signal('');
-  readonly tempAddress2 = signal('');
-  readonly tempCountry = signal('');
-  readonly tempState = signal('');
-  readonly tempCity = signal('');
-  readonly tempPin = signal('');
+  private readonly form = addressFormSignals();
+  readonly tempName = this.form.name;
+  readonly tempNumber = this.form.phone;
+  readonly tempAddress1 = this.form.line1;
+  readonly tempAddress2 = this.form.line2;
+  readonly tempCountry = this.form.country;
+  readonly tempState = this.form.state;
+  readonly tempCity = this.form.city;
+  readonly tempPin = this.form.pincode;
   readonly tempAddress3 = '';
   readonly tempStatus = 1;
   readonly bSaveAddress = signal(false);
@@ -121,30 +122,8 @@ export class DeliveryPage {
   });
   protected readonly showSaveFooter = computed(() => this.bAddNew() && !this.bAddressSelected() && !this.bShowStoreList());
   protected readonly showContinue = computed(() => this.bAddressSelected() && !this.bAddNew() && this.deliveryAvailable() === 'YES' && !this.checkingPincode());
-  /** The form's signals by the address field each one fills. */
-  private readonly formFields: Record<AddressFormField, WritableSignal<string>> = {
-    name: this.tempName,
-    phone: this.tempNumber,
-    line1: this.tempAddress1,
-    line2: this.tempAddress2,
-    country: this.tempCountry,
-    state: this.tempState,
-    city: this.tempCity,
-    pincode: this.tempPin,
-  };
   protected readonly fields = NEW_ADDRESS_FIELDS;
-  protected readonly formValues = computed(
-    (): AddressFormValues => ({
-      name: this.tempName(),
-      phone: this.tempNumber(),
-      line1: this.tempAddress1(),
-      line2: this.tempAddress2(),
-      country: this.tempCountry(),
-      state: this.tempState(),
-      city: this.tempCity(),
-      pincode: this.tempPin(),
-    }),
-  );
+  protected readonly formValues = computed(() => readAddressForm(this.form));
   protected readonly formMessages = computed(() => newAddressMessages(this.formValues()));
   protected readonly listed = computed(() => {
     this.ticks();
@@ -311,7 +290,7 @@ export class DeliveryPage {
   }
 
   onFormInput(field: AddressFormField, event: Event): void {
-    this.formFields[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.form[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
   async onShowOptions(option: 'COUNTRY' | 'STATE'): Promise<void> {

@@ -1,5 +1,15 @@
+import { computed } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { DELIVERY_FORM_TEXTS, EDITOR_TEXTS, addressFormValid, addressMessages, emptyAddressForm, unusableAddress } from './address-form';
+import {
+  DELIVERY_FORM_TEXTS,
+  EDITOR_TEXTS,
+  addressFormSignals,
+  addressFormValid,
+  addressMessages,
+  emptyAddressForm,
+  readAddressForm,
+  unusableAddress,
+} from './address-form';
 
 const full = {
   name: 'Ravi Kumar',
@@ -90,5 +100,17 @@ describe('what the address editor refuses', () => {
       name: 'Name should be min 4charachters',
       line1: 'Flat/House No. should be min 4 charachters',
     });
+  });
+});
+
+describe('address form signals', () => {
+  it('start empty, and a computed read of them follows each field on its own', () => {
+    const form = addressFormSignals();
+    const values = computed(() => readAddressForm(form));
+    expect(values()).toEqual(emptyAddressForm());
+    for (const [field, text] of Object.entries(full) as [keyof typeof full, string][]) form[field].set(text);
+    expect(values()).toEqual(full);
+    form.city.set('Howrah');
+    expect(values()).toEqual({ ...full, city: 'Howrah' });
   });
 });

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { AddressModel } from '../../../models/address.model';
 
 /** The texts of an address form, as the customer types them. */
@@ -13,6 +14,21 @@ export interface AddressFormValues {
 }
 
 export type AddressFormField = keyof AddressFormValues;
+
+/** The fields in the order the forms show them. */
+export const ADDRESS_FORM_FIELDS: readonly AddressFormField[] = ['name', 'phone', 'line1', 'line2', 'country', 'state', 'city', 'pincode'];
+
+/** A form's fields as signals, one a field, all empty at first. */
+export type AddressFormSignals = Record<AddressFormField, WritableSignal<string>>;
+
+export function addressFormSignals(): AddressFormSignals {
+  return Object.fromEntries(ADDRESS_FORM_FIELDS.map((field) => [field, signal('')])) as AddressFormSignals;
+}
+
+/** What the form's fields hold now (read inside a `computed`, it follows every field). */
+export function readAddressForm(form: AddressFormSignals): AddressFormValues {
+  return Object.fromEntries(ADDRESS_FORM_FIELDS.map((field) => [field, form[field]()])) as unknown as AddressFormValues;
+}
 export type AddressFormMessages = Record<AddressFormField, string>;
 
 interface FieldRule {

@@ -29,7 +29,7 @@ import {
 import { ProductlistService } from '../../../services/productlist.service';
 import { UpdateUserAddressService } from '../../../services/user/update-user-address.service';
 import { pickFromList } from '../list/list.page';
-import { AddressFormField, EDITOR_TEXTS, addressMessages, formFromAddress, unusableAddress } from './address-form';
+import { AddressFormField, EDITOR_TEXTS, addressFormSignals, addressMessages, formFromAddress, readAddressForm, unusableAddress } from './address-form';
 
 type EditorField = AddressFormField | 'line3';
 
@@ -85,27 +85,19 @@ export class EditAddressPage {
 
   // The form
   readonly addressId = signal(0);
-  readonly name = signal('');
-  readonly phone = signal('');
-  readonly line1 = signal('');
-  readonly line2 = signal('');
+  /** The fields the rules check; the third line is the editor's own. */
+  private readonly form = addressFormSignals();
+  readonly name = this.form.name;
+  readonly phone = this.form.phone;
+  readonly line1 = this.form.line1;
+  readonly line2 = this.form.line2;
   readonly line3 = signal('');
-  readonly country = signal('');
-  readonly state = signal('');
-  readonly city = signal('');
-  readonly pincode = signal('');
+  readonly country = this.form.country;
+  readonly state = this.form.state;
+  readonly city = this.form.city;
+  readonly pincode = this.form.pincode;
   readonly status = signal<unknown>(1);
-  private readonly fieldSignals: Record<EditorField, WritableSignal<string>> = {
-    name: this.name,
-    phone: this.phone,
-    line1: this.line1,
-    line2: this.line2,
-    line3: this.line3,
-    country: this.country,
-    state: this.state,
-    city: this.city,
-    pincode: this.pincode,
-  };
+  private readonly fieldSignals: Record<EditorField, WritableSignal<string>> = { ...this.form, line3: this.line3 };
   /** The role of the address loaded for editing; an edit keeps it. */
   private loadedType: number | undefined;
 
@@ -118,16 +110,7 @@ export class EditAddressPage {
 
   protected readonly title = computed(() => (this.isGuest ? 'Address' : this.selectedAddress));
   protected readonly showSameAsShipping = computed(() => !this.isGuest && this.selectedAddress.includes('BILLING Address'));
-  protected readonly values = computed(() => ({
-    name: this.name(),
-    phone: this.phone(),
-    line1: this.line1(),
-    line2: this.line2(),
-    country: this.country(),
-    state: this.state(),
-    city: this.city(),
-    pincode: this.pincode(),
-  }));
+  protected readonly values = computed(() => readAddressForm(this.form));
   /** The message under each field; the third line has none. */
   protected readonly messages = computed((): Record<EditorField, string> => ({ ...addressMessages(this.values(), EDITOR_TEXTS), line3: '' }));
   protected readonly fields = EDITOR_FIELDS;
@@ -155,15 +138,7 @@ export class EditAddressPage {
   extractAddress(address: AddressModel): void {
     const form = formFromAddress(address);
     this.addressId.set(typeof address.addressId === 'number' ? address.addressId : Number(address.addressId) || 0);
-    this.name.set(form.name);
-    this.phone.set(form.phone);
-    this.line1.set(form.line1);
-    this.line2.set(form.line2);
-    this.line3.set(form.line3);
-    this.city.set(form.city);
-    this.state.set(form.state);
-    this.country.set(form.country);
-    this.pincode.set(form.pincode);
+    for (const field of EDITOR_FIELDS) this.field(field.field).set(form[field.field]);
     this.loadedType = typeof address.type === 'number' ? address.type : undefined;
     this.status.set(address.status ?? 1);
   }
