@@ -9,6 +9,7 @@ import { Events } from '../../provider/services/events';
 import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../../services/cart.service';
 import { CheckoutServiceService } from '../../services/checkout-service.service';
+import { ActionIcon } from '../shared/action-icon';
 
 /** Cart glyph of a product card or line: adds one unit, or removes every cart line of the product. */
 @Component({
@@ -18,7 +19,7 @@ import { CheckoutServiceService } from '../../services/checkout-service.service'
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CartActionIconComponent {
+export class CartActionIconComponent extends ActionIcon {
   private readonly shoppingCart = inject(ShoppingCart);
   private readonly checkoutService = inject(CheckoutServiceService);
   private readonly cartService = inject(CartService);
@@ -29,14 +30,13 @@ export class CartActionIconComponent {
   readonly itemName = input('');
   readonly productId = input('');
   readonly isAddedToCart = input(false);
-  readonly fontSize = input('SMALL');
 
   /** Own copy of the host's flag: the host's value wins only when it changes. */
   protected readonly added = linkedSignal(() => this.isAddedToCart() === true);
-  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
   protected readonly label = computed(() => (this.added() ? 'Remove from cart' : 'Add to cart'));
 
   constructor() {
+    super();
     addIcons({ cart, cartOutline });
   }
 

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowRedoOutline } from 'ionicons/icons';
 import { SocialConnect, productLink } from '../../provider/class/social-connect';
+import { ActionIcon } from '../shared/action-icon';
 
 /** Share arrow: opens the phone's share sheet with the product's link. */
 @Component({
@@ -13,17 +14,15 @@ import { SocialConnect, productLink } from '../../provider/class/social-connect'
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShareActionIconComponent {
+export class ShareActionIconComponent extends ActionIcon {
   private readonly socialConnect = inject(SocialConnect);
 
   readonly productName = input('');
   readonly productId = input('');
   readonly friendlyUrl = input<string | null | undefined>('');
-  readonly fontSize = input('SMALL');
-
-  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
 
   constructor() {
+    super();
     addIcons({ arrowRedoOutline });
   }
 
