@@ -9,7 +9,6 @@ import { Events } from '../../provider/services/events';
 import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../../services/cart.service';
 import { CheckoutServiceService } from '../../services/checkout-service.service';
-import { ActionIcon } from '../shared/action-icon';
 
 /** Cart glyph of a product card or line: adds one unit, or removes every cart line of the product. */
 @Component({
@@ -19,7 +18,7 @@ import { ActionIcon } from '../shared/action-icon';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CartActionIconComponent extends ActionIcon {
+export class CartActionIconComponent {
   private readonly shoppingCart = inject(ShoppingCart);
   private readonly checkoutService = inject(CheckoutServiceService);
   private readonly cartService = inject(CartService);
@@ -30,13 +29,14 @@ export class CartActionIconComponent extends ActionIcon {
   readonly itemName = input('');
   readonly productId = input('');
   readonly isAddedToCart = input(false);
+  readonly fontSize = input('SMALL');
 
   /** Own copy of the host's flag: the host's value wins only when it changes. */
   protected readonly added = linkedSignal(() => this.isAddedToCart() === true);
+  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
   protected readonly label = computed(() => (this.added() ? 'Remove from cart' : 'Add to cart'));
 
   constructor() {
-    super();
     addIcons({ cart, cartOutline });
   }
 

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowRedoOutline } from 'ionicons/icons';
 import { SocialConnect, productLink } from '../../provider/class/social-connect';
-import { ActionIcon } from '../shared/action-icon';
 
 /** Share arrow: opens the phone's share sheet with the product's link. */
 @Component({
@@ -14,15 +13,17 @@ import { ActionIcon } from '../shared/action-icon';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShareActionIconComponent extends ActionIcon {
+export class ShareActionIconComponent {
   private readonly socialConnect = inject(SocialConnect);
 
   readonly productName = input('');
   readonly productId = input('');
   readonly friendlyUrl = input<string | null | undefined>('');
+  readonly fontSize = input('SMALL');
+
+  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
 
   constructor() {
-    super();
     addIcons({ arrowRedoOutline });
   }
 

@@ -7,7 +7,6 @@ import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { TryOn } from '../../services/shop/try-on';
 import { Events } from '../../provider/services/events';
-import { ActionIcon } from '../shared/action-icon';
 
 /** Try-list half star; shown only for products that can be tried on. */
 @Component({
@@ -17,11 +16,12 @@ import { ActionIcon } from '../shared/action-icon';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TryonActionIconComponent extends ActionIcon {
+export class TryonActionIconComponent {
   private readonly tryOn = inject(TryOn);
   private readonly events = inject(Events);
 
   readonly isAddedToTryon = input(false);
+  readonly fontSize = input('SMALL');
   readonly enableTrylist = input(false);
   readonly itemID = input('');
   readonly itemName = input('');
@@ -29,9 +29,9 @@ export class TryonActionIconComponent extends ActionIcon {
 
   protected readonly shown = computed(() => this.enableTrylist() === true);
   protected readonly added = computed(() => this.isAddedToTryon() === true);
+  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
 
   constructor() {
-    super();
     addIcons({ starHalf, starHalfOutline });
   }
 

@@ -7,7 +7,6 @@ import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { Wishlist } from '../../services/shop/wishlist';
 import { Events } from '../../provider/services/events';
-import { ActionIcon } from '../shared/action-icon';
 
 /** Screens whose heart carries a product id; elsewhere (the wishlist screen) it carries a wishlist entry id. */
 const PRODUCT_ID_SCREENS = ['CART', 'PRODUCT_DETAILS', 'LISTVIEW'];
@@ -20,7 +19,7 @@ const PRODUCT_ID_SCREENS = ['CART', 'PRODUCT_DETAILS', 'LISTVIEW'];
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WishlistActionIconComponent extends ActionIcon implements OnInit {
+export class WishlistActionIconComponent implements OnInit {
   private readonly wishlist = inject(Wishlist);
   private readonly events = inject(Events);
 
@@ -30,12 +29,13 @@ export class WishlistActionIconComponent extends ActionIcon implements OnInit {
   readonly screenName = input('');
   readonly isAddedToWishlist = input(false);
   readonly handleResponse = input(false);
+  readonly fontSize = input('SMALL');
 
   protected readonly added = linkedSignal(() => this.isAddedToWishlist() === true);
+  protected readonly big = computed(() => this.fontSize() !== 'SMALL');
   protected readonly label = computed(() => (this.added() ? 'Remove from wishlist' : 'Add to wishlist'));
 
   constructor() {
-    super();
     addIcons({ heart, heartOutline });
   }
 
