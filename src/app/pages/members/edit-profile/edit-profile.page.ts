@@ -118,6 +118,23 @@ export class EditProfilePage implements OnDestroy {
   /** A browser has no native date dialog: the row holds the browser's date input. */
   protected readonly nativeDatePicker = this.datePicker.available;
   protected readonly user = computed(() => this.arrUserInfo()[0] ?? null);
+  /** The two address rows: the same row and view, each with its own address and editor mode. */
+  protected readonly addressRows = [
+    {
+      label: 'Billing Address',
+      editLabel: 'Edit billing address',
+      kind: 'billing',
+      addresses: this.arrBillingAddress,
+      edit: () => this.onEditBillingAddress(),
+    },
+    {
+      label: 'Shipping Address',
+      editLabel: 'Edit shipping address',
+      kind: 'shipping',
+      addresses: this.arrShippingAddress,
+      edit: () => this.onEditShippingAddress(),
+    },
+  ] as const;
   /** An empty title shows the first title as a hint; a record without one shows nothing. */
   protected readonly titleShown = computed(() => {
     const title = this.selectedTitle();

@@ -119,6 +119,24 @@ export class RecentOrdersummaryPage {
   /** Each opening of a drawer brings a fresh reason chooser. */
   protected readonly drawerOpening = signal(0);
   protected readonly drawerOpen = computed(() => this.cancelOrderSelected() || this.returnOrderSelected());
+  /** The open drawer: the same reason chooser, with its own title, reasons, height and request. */
+  protected readonly reasonDrawer = computed(() =>
+    this.cancelOrderSelected()
+      ? {
+          title: 'Cancel Order Request',
+          testId: 'cancel-drawer',
+          minHeight: 405,
+          reasons: this.cancelReasons,
+          choose: (reason: string) => void this.cancelOrderItems(reason),
+        }
+      : {
+          title: 'Return Product Request',
+          testId: 'return-drawer',
+          minHeight: 430,
+          reasons: this.returnReasons,
+          choose: (reason: string) => void this.ReturnOrderItems(reason),
+        },
+  );
   protected readonly remarkRows = REMARK_ROWS;
 
   ionViewWillEnter(): void {
@@ -279,13 +297,5 @@ export class RecentOrdersummaryPage {
     } else if (reply.status === false) {
       void this.utils.presentToast(reply.message ?? '', false, 'bottom', TOAST_MS);
     }
-  }
-
-  protected onCancelReason(event: { reason: string }): void {
-    void this.cancelOrderItems(event.reason);
-  }
-
-  protected onReturnReason(event: { reason: string }): void {
-    void this.ReturnOrderItems(event.reason);
   }
 }
