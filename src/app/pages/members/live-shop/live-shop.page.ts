@@ -49,6 +49,12 @@ export class LiveShopPage {
   readonly txtName = signal('');
   readonly txtEmail = signal('');
   readonly txtMobile = signal('');
+  /** The typed contact details, in the order the form shows them. */
+  protected readonly contactFields = [
+    { value: this.txtName, placeholder: 'Name*', label: 'Name', autocomplete: 'name', type: 'text', inputmode: undefined },
+    { value: this.txtEmail, placeholder: 'Email*', label: 'Email', autocomplete: 'email', type: 'email', inputmode: 'email' },
+    { value: this.txtMobile, placeholder: 'Mobile*', label: 'Mobile', autocomplete: 'tel', type: 'tel', inputmode: 'tel' },
+  ] as const;
   readonly meetingDescription = signal('');
   readonly modifiedDate = signal('');
   readonly selectedDate = signal('');
