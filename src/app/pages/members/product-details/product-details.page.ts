@@ -181,6 +181,7 @@ export class ProductDetailsPage {
     const online = () => this.onBackOnline();
     window.addEventListener('online', online);
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       subscription.unsubscribe();
       handOvers.unsubscribe();
       window.removeEventListener('online', online);
@@ -309,25 +310,44 @@ export class ProductDetailsPage {
     );
   }
 
-  /** Starts the gallery's slide show once its slides are drawn. */
+  /**
+   * The first frame shows the gallery's first picture as a plain image; the slide show replaces it
+   * in a task after that frame is painted, as starting it made the frame late.
+   */
+  protected readonly galleryStarted = signal(false);
+  private destroyed = false;
+
+  /** Starts the gallery's slide show after the frame with its first picture is painted. */
   private startGallery(): void {
+    this.galleryStarted.set(false);
+    this.activeSlide.set(0);
     afterNextRender(
       () => {
-        const element = this.gallery()?.nativeElement;
-        if (!element || typeof element.initialize !== 'function' || element.swiper) return;
-        Object.assign(element, {
-          modules: [Autoplay],
-          autoHeight: true,
-          loop: false,
-          rewind: true,
-          autoplay: { delay: GALLERY_DELAY_MS, disableOnInteraction: false },
-        });
-        element.addEventListener('swiperslidechange', () => this.activeSlide.set(element.swiper?.realIndex ?? 0));
-        element.initialize();
-        this.activeSlide.set(0);
+        const start = () => {
+          if (this.destroyed) return;
+          this.galleryStarted.set(true);
+          afterNextRender(() => this.initializeGallery(), { injector: this.injector });
+        };
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
+        else setTimeout(start);
       },
       { injector: this.injector },
     );
+  }
+
+  private initializeGallery(): void {
+    const element = this.gallery()?.nativeElement;
+    if (!element || typeof element.initialize !== 'function' || element.swiper) return;
+    Object.assign(element, {
+      modules: [Autoplay],
+      autoHeight: true,
+      loop: false,
+      rewind: true,
+      autoplay: { delay: GALLERY_DELAY_MS, disableOnInteraction: false },
+    });
+    element.addEventListener('swiperslidechange', () => this.activeSlide.set(element.swiper?.realIndex ?? 0));
+    element.initialize();
+    this.activeSlide.set(0);
   }
 
   protected readonly activeSlide = signal(0);
