@@ -49,6 +49,7 @@ import { ZoomProductPage } from '../zoom-product/zoom-product.page';
 import { ProductDetailsStore } from './product-details.store';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
+import { whenIdle } from '../../../quiet-preloading';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 import { priceRowMode } from './variant-choice';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
@@ -312,7 +313,7 @@ export class ProductDetailsPage {
 
   /**
    * The first frame shows the gallery's first picture as a plain image; the slide show replaces it
-   * in a task after that frame is painted, as starting it made the frame late.
+   * once the thread is idle after that frame is painted, as starting it made the frame late.
    */
   protected readonly galleryStarted = signal(false);
   private destroyed = false;
@@ -328,8 +329,9 @@ export class ProductDetailsPage {
           this.galleryStarted.set(true);
           afterNextRender(() => this.initializeGallery(), { injector: this.injector });
         };
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
-        else setTimeout(start);
+        // At a quiet moment: a long task right after the first frame held up the next frames.
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void whenIdle().then(start));
+        else void whenIdle().then(start);
       },
       { injector: this.injector },
     );
