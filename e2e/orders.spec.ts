@@ -103,7 +103,7 @@ test('a paid order: found in the history, opened, one item cancelled', async ({ 
   await expect(found).toContainText('+ 1 more');
   await expect(found).toContainText('Payment Mode: Razorpay');
   await expect(found.getByTestId('order-status')).toHaveText('Placed');
-  await expect(found.getByTestId('order-status')).toHaveCSS('color', 'rgb(30, 142, 62)');
+  await expect(found.getByTestId('order-status')).toHaveCSS('color', 'rgb(24, 128, 56)');
   await page.screenshot({ path: info.outputPath('history.png') });
 
   await found.click();

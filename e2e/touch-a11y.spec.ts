@@ -169,9 +169,7 @@ test('every main screen of a signed-in customer: tap areas, accessibility, and r
 
   await accountRow('Orders').click();
   await expect(currentScreen(page).getByTestId('order-card')).toHaveCount(2);
-  // The history's green status keeps the shade the shop chose (4.2:1 on white); its details screen's
-  // is darker.
-  await checkScreen(page, 'order history', currentScreen(page), ['[data-testid="order-status"]']);
+  await checkScreen(page, 'order history');
   for (const [orderId, action] of [
     [orders.placed, 'Cancel Item'],
     [orders.delivered, 'Return Item'],

@@ -1,18 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SearchField } from '../shared/search-field';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IosSearchComponent, SEARCH_BAR_IMPORTS } from '../ios-search/ios-search.component';
 
-/** A search field in its own toolbar with a pill-shaped "Cancel"; unlike the bar, typing alone sets nothing. */
+/** The search bar in a toolbar of its own with a pill-shaped "Cancel"; unlike the bar, typing alone sets nothing. */
 @Component({
   selector: 'app-item-search-bar',
-  templateUrl: './item-search-bar.component.html',
-  styleUrl: './item-search-bar.component.scss',
-  imports: [IonToolbar, IonSearchbar, IonButtons, IonButton],
+  templateUrl: '../ios-search/ios-search.component.html',
+  styleUrl: '../ios-search/ios-search.component.scss',
+  imports: SEARCH_BAR_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItemSearchBarComponent extends SearchField {
-  readonly currentScreenName = input('');
+export class ItemSearchBarComponent extends IosSearchComponent {
+  protected override readonly inToolbar = true;
+
+  override onSearchInput(_event: Event): void {
+    // Only Enter hands the text on.
+  }
 }

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { Events } from '../../../provider/services/events';
 import { DealsServiceService } from '../../../services/checkout/deals-service.service';
 import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
@@ -20,11 +17,10 @@ import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../mo
   selector: 'app-activedeals',
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" defaultHref="members/home/10" /></ion-buttons>
-        <ion-title>Active Deals</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="skipDeals()">SKIP</ion-button></ion-buttons>
-      </ion-toolbar>
+      <app-title-bar [logo]="false">
+        Active Deals
+        <ion-button (click)="skipDeals()">SKIP</ion-button>
+      </app-title-bar>
     </ion-header>
     <ion-content>
       <p class="intro">Select list of Deals</p>
@@ -47,7 +43,7 @@ import { DEAL_SELECTED_TOPIC, DealModel, DealSelectedPayload } from '../../../mo
       font-weight: 600;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonItem, IonLabel],
+  imports: [TitleBarComponent, IonHeader, IonButton, IonContent, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivedealsPage {

@@ -1,16 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath } from '../../../services/screen-nav';
@@ -24,20 +22,7 @@ type FormField = 'name' | 'mobile' | 'line1' | 'line2' | 'country' | 'state' | '
   selector: 'app-address',
   templateUrl: './address.page.html',
   styleUrl: './address.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSkeletonText,
-    IonButton,
-    IonItem,
-    IonInput,
-    IonFooter,
-    AddressViewComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonSkeletonText, IonButton, IonItem, IonInput, IonFooter, AddressViewComponent],
 })
 export class AddressPage {
   private readonly userinfoService = inject(UserinfoService);

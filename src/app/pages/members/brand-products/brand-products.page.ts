@@ -2,13 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
 import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
-import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
-import { Events } from '../../../provider/services/events';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { ScreenNav } from '../../../services/screen-nav';
@@ -23,7 +19,6 @@ import { ScreenNav } from '../../../services/screen-nav';
 export class BrandProductsPage {
   private readonly productlistService = inject(ProductlistService);
   private readonly nav = inject(ScreenNav);
-  private readonly events = inject(Events);
   private readonly route = inject(ActivatedRoute);
 
   protected readonly title = 'brand-products';
@@ -34,7 +29,6 @@ export class BrandProductsPage {
   protected readonly placeholders = [1, 2, 3, 4];
 
   constructor() {
-    addIcons({ search });
     // The screen's own route data: the outlet hands its observables over only after creation.
     const handed = this.route.snapshot?.data?.['brand'] as { brandName?: unknown } | undefined;
     this.brand = typeof handed?.brandName === 'string' ? handed.brandName : '';
@@ -51,16 +45,7 @@ export class BrandProductsPage {
     this.nav.openProduct({ productName: item.productName, id: item.id });
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 }

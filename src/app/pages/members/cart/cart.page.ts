@@ -1,8 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -10,15 +8,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { logoWhatsapp, search } from 'ionicons/icons';
+import { logoWhatsapp } from 'ionicons/icons';
 import { CartItemViewComponent, CartLineEvent } from '../../../comp/cart-item-view/cart-item-view.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
@@ -38,12 +34,9 @@ import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } f
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   imports: [
-    LogoBarComponent,
+    SearchTitleBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -52,7 +45,6 @@ import { SOLD_OUT_TOAST, cartTotal, hasSoldOutLine, quantityDown, quantityUp } f
     IonFabButton,
     IonFooter,
     MoneyPipe,
-    IosSearchComponent,
     FooterActionComponent,
     CartItemViewComponent,
   ],
@@ -89,7 +81,7 @@ export class CartPage {
   protected readonly skeletonRows = Array.from({ length: 10 }, (_, i) => i);
 
   constructor() {
-    addIcons({ logoWhatsapp, search });
+    addIcons({ logoWhatsapp });
     void this.menu.close();
     void this.menu.enable(false, 'first');
     // The wishlist marks reach the line records after the lines; redraw the hearts when they do.
@@ -221,17 +213,8 @@ export class CartPage {
     void this.socialConnect.chatNow();
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 
   private isBusy(line: CartItemModel): boolean {

@@ -1,24 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { search, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { OrderItemViewComponent } from '../../../comp/order-item-view/order-item-view.component';
-import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
@@ -32,8 +27,6 @@ import { isCheckoutUnderWay } from '../../../services/checkout/checkout-road';
 import { appliedRowShown, couponRequiredShown, grandTotal, heldCode, isZeroTotal } from './order-totals';
 import { isRecord, textOf } from '../../../provider/utility/guards';
 
-const SEARCH_FOCUS_DELAY_MS = 300;
-
 /**
  * The order summary between delivery and payment: where the order goes, its lines, a promo code and
  * the amounts, all from the platform's checkout record; "Pay Now" hands the record on.
@@ -43,19 +36,15 @@ const SEARCH_FOCUS_DELAY_MS = 300;
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   imports: [
+    SearchTitleBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
     IonSkeletonText,
     IonInput,
     IonFooter,
-    LogoBarComponent,
-    IosSearchComponent,
     AddressViewComponent,
     OrderItemViewComponent,
     MoneyPipe,
@@ -106,7 +95,7 @@ export class CheckoutPage {
   private readonly underWay: boolean;
 
   constructor() {
-    addIcons({ search, trashOutline });
+    addIcons({ trashOutline });
     const received = this.route.snapshot.data['checkoutData'] as unknown;
     this.underWay = isCheckoutUnderWay(received);
     this.received = this.underWay ? (received as CheckoutModel) : undefined;
@@ -227,17 +216,8 @@ export class CheckoutPage {
     }
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), SEARCH_FOCUS_DELAY_MS);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 
   private takeOverDealTopic(): void {

@@ -2,22 +2,18 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { environment } from '../../../../environments/environment';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { PositionService } from '../../../provider/native/position.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
@@ -39,21 +35,7 @@ export const supportPhoneNo = environment.supportPhoneNo;
   selector: 'app-contactus',
   templateUrl: './contactus.page.html',
   styleUrl: './contactus.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    UpperCasePipe,
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, ReactiveFormsModule, UpperCasePipe, IonHeader, IonContent, IonIcon, IonInput, IonTextarea, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {

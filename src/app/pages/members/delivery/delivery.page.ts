@@ -1,8 +1,6 @@
 import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +12,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { call, checkmark, navigate } from 'ionicons/icons';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { TOKEN_REFRESHED, GuestLogin } from '../../../services/session/guest-login';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
 import { DiallerService } from '../../../provider/native/dialler.service';
@@ -48,12 +45,9 @@ const NOT_DELIVERABLE = 'Delivery Not Available to Selected Address';
   templateUrl: './delivery.page.html',
   styleUrl: './delivery.page.scss',
   imports: [
-    LogoBarComponent,
+    TitleBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonListHeader,
     IonItem,

@@ -1,19 +1,16 @@
 import { Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { GeocoderService } from '../../../provider/native/geocoder.service';
 import { PositionService } from '../../../provider/native/position.service';
 import { Events } from '../../../provider/services/events';
@@ -68,7 +65,7 @@ const GEOCODED_FIELDS = ['line3', 'country', 'state', 'city', 'pincode'] as cons
   selector: 'app-edit-address',
   templateUrl: './edit-address.page.html',
   styleUrl: './edit-address.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonCheckbox, IonFooter, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonItem, IonInput, IonCheckbox, IonFooter, IonButton],
 })
 export class EditAddressPage {
   private readonly route = inject(ActivatedRoute);

@@ -1,8 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectorRef, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,14 +10,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmarkCircleOutline, createOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AddressViewComponent } from '../../../comp/address-view/address-view.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { ActionSheetService, pickedLabel } from '../../../provider/native/action-sheet.service';
 import { DatePickerService, parseIsoDay } from '../../../provider/native/date-picker.service';
 import { Events } from '../../../provider/services/events';
@@ -75,13 +71,9 @@ function loadedAddress(value: AddressModel | null | undefined): AddressModel | n
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
   imports: [
-    LogoBarComponent,
+    TitleBarComponent,
     AddressViewComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,13 +1,9 @@
 import { UpperCasePipe } from '@angular/common';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { BrowserService } from '../../../provider/native/browser.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 
@@ -16,7 +12,7 @@ import { GlobalConstants } from '../../../provider/utility/global-constants';
   selector: 'app-legal-policies',
   templateUrl: './legal-policies.page.html',
   styleUrl: './legal-policies.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, UpperCasePipe],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, UpperCasePipe],
 })
 export class LegalPoliciesPage {
   private readonly browser = inject(BrowserService);

@@ -1,5 +1,4 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,18 +8,16 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { LoadingMoreComponent } from '../../../comp/loading-more/loading-more.component';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ItemMenuChipComponent } from '../../../comp/item-menu-chip/item-menu-chip.component';
 import { ItemVariantChipComponent } from '../../../comp/item-variant-chip/item-variant-chip.component';
 import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
 import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
 import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { TryonActionIconComponent } from '../../../comp/tryon-action-icon/tryon-action-icon.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
@@ -81,7 +78,6 @@ export function drawerPreselection(variants: readonly ProductVariantModel[]): Pr
   styleUrl: './list-items.page.scss',
   imports: [
     LoadFailureComponent,
-    LogoBarComponent,
     IonHeader,
     IonContent,
     IonInfiniteScroll,
@@ -164,7 +160,6 @@ export class ListItemsPage {
   private pageTimerEvent: InfiniteScrollCustomEvent | undefined;
 
   constructor() {
-    addIcons({ search });
     const reopened = this.route.data.subscribe(() => {
       if (this.shown) this.loadFromSettings();
     });
@@ -320,11 +315,6 @@ export class ListItemsPage {
 
   // Header search
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.strSearchTerm = GlobalConstants.searchTxt;
     this.dataNotLoaded.set(true);
@@ -332,7 +322,6 @@ export class ListItemsPage {
   }
 
   onSearchCancel(): void {
-    this.bSearchActivated.set(false);
     this.setTopMenuOptions();
   }
 

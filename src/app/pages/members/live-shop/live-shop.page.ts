@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,12 +11,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { DatePickerService } from '../../../provider/native/date-picker.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { Utils } from '../../../provider/utility/utils';
@@ -34,23 +31,7 @@ import { textOf } from '../../../provider/utility/guards';
   selector: 'app-live-shop',
   templateUrl: './live-shop.page.html',
   styleUrl: './live-shop.page.scss',
-  imports: [
-    FormsModule,
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonIcon,
-    IonModal,
-    IonDatetime,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, FormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonTextarea, IonIcon, IonModal, IonDatetime, IonFooter, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiveShopPage {

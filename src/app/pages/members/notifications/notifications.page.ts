@@ -1,19 +1,16 @@
 import { UpperCasePipe } from '@angular/common';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { calendarOutline, search } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { NotificationModel, NotificationStore } from '../../../provider/class/notification-store';
-import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AnalyticsService } from '../../../provider/native/analytics.service';
-import { Events } from '../../../provider/services/events';
 import { ScreenNav } from '../../../services/screen-nav';
 
 /** The saved push notifications, newest first; opening the screen marks them all seen. */
@@ -21,13 +18,12 @@ import { ScreenNav } from '../../../services/screen-nav';
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonIcon, IonContent, IonFooter, SearchTitleBarComponent, FooterActionComponent, UpperCasePipe],
+  imports: [IonHeader, IonIcon, IonContent, IonFooter, SearchTitleBarComponent, FooterActionComponent, UpperCasePipe],
 })
 export class NotificationsPage {
   private readonly store = inject(NotificationStore);
   private readonly nav = inject(ScreenNav);
   private readonly analytics = inject(AnalyticsService);
-  private readonly events = inject(Events);
 
   protected readonly title = 'Notifications';
   protected readonly oPayload = signal<NotificationModel[]>([]);
@@ -38,7 +34,7 @@ export class NotificationsPage {
   readonly loaded: Promise<void>;
 
   constructor() {
-    addIcons({ calendarOutline, search });
+    addIcons({ calendarOutline });
     this.loaded = this.loadNotifications();
   }
 
@@ -67,17 +63,8 @@ export class NotificationsPage {
     }
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 
   protected hasPicture(n: NotificationModel): boolean {

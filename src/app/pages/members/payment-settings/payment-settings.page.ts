@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,11 +9,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { AppStateService } from '../../../provider/native/app-state.service';
 import { PaymentCancelData, PaymentSheet, PaymentSheetOptions, PaymentSuccessData } from '../../../provider/native/payment-sheet.service';
@@ -58,22 +54,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   selector: 'app-payment-settings',
   templateUrl: './payment-settings.page.html',
   styleUrl: './payment-settings.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonSpinner,
-    IonButton,
-    LogoBarComponent,
-    MoneyPipe,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonSpinner, IonButton, MoneyPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentSettingsPage {

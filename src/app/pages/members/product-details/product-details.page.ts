@@ -1,5 +1,4 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -24,7 +23,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, logoWhatsapp, optionsOutline, search, star } from 'ionicons/icons';
+import { chevronForward, logoWhatsapp, optionsOutline, star } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 import { CartActionButtonComponent } from '../../../comp/cart-action-button/cart-action-button.component';
@@ -74,7 +73,6 @@ const SHARE_FAILED = {
   styleUrl: './product-details.page.scss',
   imports: [
     LoadFailureComponent,
-    LogoBarComponent,
     IonHeader,
     IonButton,
     IonIcon,
@@ -174,7 +172,7 @@ export class ProductDetailsPage {
       this.startGallery();
       this.drawRestAfterFirstFrame();
     };
-    addIcons({ logoWhatsapp, search, star, chevronForward, optionsOutline });
+    addIcons({ logoWhatsapp, star, chevronForward, optionsOutline });
     registerSwiperElements();
     void this.menu.enable(false, 'first');
     const subscription = this.route.paramMap.subscribe((params) => this.onRouteParams(params.get('id')));
@@ -456,17 +454,8 @@ export class ProductDetailsPage {
     );
   }
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-    this.bSearchActivated.set(false);
-  }
-
-  onSearchCancel(): void {
     this.bSearchActivated.set(false);
   }
 

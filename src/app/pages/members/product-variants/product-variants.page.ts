@@ -1,18 +1,14 @@
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { ItemVariantComponent } from '../../../comp/item-variant/item-variant.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { Animations } from '../../../provider/utility/animations';
@@ -25,7 +21,7 @@ import { ProductVariantsNavModel, initialPick, pickerAttributeRows, pickerPrice 
   selector: 'app-product-variants',
   templateUrl: './product-variants.page.html',
   styleUrl: './product-variants.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, MoneyPipe, ItemVariantComponent],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, MoneyPipe, ItemVariantComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductVariantsPage {

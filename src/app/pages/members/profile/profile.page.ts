@@ -1,19 +1,15 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basketOutline, callOutline, documentTextOutline, logInOutline, logOutOutline, notificationsOutline, personOutline } from 'ionicons/icons';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
@@ -39,21 +35,7 @@ export function avatarFor(userName: string | undefined, gender: string): string 
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    UpperCasePipe,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, UpperCasePipe],
 })
 export class ProfilePage {
   private readonly userInfo = inject(UserinfoService);

@@ -1,22 +1,18 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { LoadingMoreComponent } from '../../../comp/loading-more/loading-more.component';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Keys } from '../../../provider/constants/keys';
@@ -47,12 +43,8 @@ export function markOrder(groups: readonly OrderGroupModel[], id: unknown, statu
   templateUrl: './recent-orders.page.html',
   styleUrl: './recent-orders.page.scss',
   imports: [
-    LogoBarComponent,
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSkeletonText,
     IonIcon,

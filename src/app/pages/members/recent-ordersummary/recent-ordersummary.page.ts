@@ -1,16 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { ReasonDrawerComponent } from '../../../comp/reason-drawer/reason-drawer.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Keys } from '../../../provider/constants/keys';
 import { Events } from '../../../provider/services/events';
@@ -71,20 +67,7 @@ const REMARK_ROWS: { key: string; label: string | null }[][] = [
   selector: 'app-recent-ordersummary',
   templateUrl: './recent-ordersummary.page.html',
   styleUrl: './recent-ordersummary.page.scss',
-  imports: [
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    BottomDrawerComponent,
-    ReasonDrawerComponent,
-    MoneyPipe,
-    UpperCasePipe,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, BottomDrawerComponent, ReasonDrawerComponent, MoneyPipe, UpperCasePipe],
 })
 export class RecentOrdersummaryPage {
   private readonly route = inject(ActivatedRoute);

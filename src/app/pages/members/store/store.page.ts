@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { PositionService } from '../../../provider/native/position.service';
 import { StoreLocationModel } from '../../../models/store.model';
 import { StoreService } from '../../../services/store.service';
@@ -20,7 +16,7 @@ export type StoreLoadProblem = 'position' | 'request' | null;
   selector: 'app-store',
   templateUrl: './store.page.html',
   styleUrl: './store.page.scss',
-  imports: [LogoBarComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonSpinner, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StorePage {

@@ -3,9 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,14 +13,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, checkmarkCircle, close, mail, timeOutline, trashOutline } from 'ionicons/icons';
 import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { DatePickerService } from '../../../provider/native/date-picker.service';
@@ -67,14 +63,10 @@ const BOOKING_UNSENT = 'We could not book your trial. Please try again.';
   templateUrl: './tryon.page.html',
   styleUrl: './tryon.page.scss',
   imports: [
+    TitleBarComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
-    LogoBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     ProductCardComponent,
     ProductCardPlaceholderComponent,

@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { CartActionIconComponent } from '../../../comp/cart-action-icon/cart-action-icon.component';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 import { ProductCardComponent } from '../../../comp/product-card/product-card.component';
 import { ProductCardPlaceholderComponent } from '../../../comp/product-card/product-card-placeholder.component';
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
-import { IosSearchComponent } from '../../../comp/ios-search/ios-search.component';
-import { LogoBarComponent } from '../../../comp/logo-bar/logo-bar.component';
 import { BottomDrawerComponent } from '../../../comp/bottom-drawer/bottom-drawer.component';
 import { PickupVariantComponent } from '../../../comp/pickup-variant/pickup-variant.component';
+import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { ShareActionIconComponent } from '../../../comp/share-action-icon/share-action-icon.component';
 import { WishlistActionIconComponent } from '../../../comp/wishlist-action-icon/wishlist-action-icon.component';
 import { Common } from '../../../services/shop/common';
@@ -67,18 +59,12 @@ export function wishlistPreselection(variants: readonly ProductVariantModel[], b
   templateUrl: './wishlist.page.html',
   styleUrl: './wishlist.page.scss',
   imports: [
-    LogoBarComponent,
+    SearchTitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
-    IonIcon,
     IonContent,
     ChatButtonComponent,
     IonFooter,
-    IosSearchComponent,
     ProductCardComponent,
     ProductCardPlaceholderComponent,
     CartActionIconComponent,
@@ -131,7 +117,6 @@ export class WishlistPage {
   };
 
   constructor() {
-    addIcons({ search });
     onBackOnline(() => this.onRetry());
   }
 
@@ -234,17 +219,8 @@ export class WishlistPage {
 
   // Search
 
-  onSearchActivated(): void {
-    this.bSearchActivated.set(true);
-    setTimeout(() => this.events.publish(CorvalyAppEvents.SEARCH_ACTIVATED_EVENT, {}), 300);
-  }
-
   onItemSearch(): void {
     this.nav.openList();
-  }
-
-  onSearchCancel(): void {
-    this.bSearchActivated.set(false);
   }
 
   // Topics

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,9 +10,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { Utils } from '../../../provider/utility/utils';
 import { ProductlistService } from '../../../services/productlist.service';
 import { StarRatingComponent } from '../product-details/star-rating/star-rating.component';
@@ -26,22 +23,7 @@ import { ReviewNavModel } from './review-nav.model';
   selector: 'app-write-review',
   templateUrl: './write-review.page.html',
   styleUrl: './write-review.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonNote,
-    IonButton,
-    StarRatingComponent,
-  ],
+  imports: [TitleBarComponent, ReactiveFormsModule, IonHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonNote, IonButton, StarRatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WriteReviewPage {

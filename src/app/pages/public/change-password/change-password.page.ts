@@ -1,16 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { Keys } from '../../../provider/constants/keys';
 import { StorageService } from '../../../provider/native/storage.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
@@ -39,7 +36,7 @@ function buildChangePasswordForm() {
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonButton],
+  imports: [TitleBarComponent, ReactiveFormsModule, IonHeader, IonContent, IonItem, IonInput, IonButton],
 })
 export class ChangePasswordPage {
   private readonly authenticate = inject(AuthenticateService);

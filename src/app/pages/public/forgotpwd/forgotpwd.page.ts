@@ -1,17 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { Keys } from '../../../provider/constants/keys';
 import { StorageService } from '../../../provider/native/storage.service';
 import { GlobalConstants } from '../../../provider/utility/global-constants';
@@ -27,7 +24,7 @@ const PASSWORD_SENT = 'Password has been sent';
   selector: 'app-forgotpwd',
   templateUrl: './forgotpwd.page.html',
   styleUrl: './forgotpwd.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonIcon, IonInput, IonButton],
+  imports: [TitleBarComponent, FormsModule, IonHeader, IonContent, IonItem, IonIcon, IonInput, IonButton],
 })
 export class ForgotpwdPage {
   private readonly authenticate = inject(AuthenticateService);

@@ -2,19 +2,16 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronDown, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { TitleBarComponent } from '../../../comp/title-bar/title-bar.component';
 import { ActionSheetService, pickedLabel } from '../../../provider/native/action-sheet.service';
 import { AuthenticationService } from '../../../provider/services/authentication.service';
 import { AuthenticateService, isTooManyAttempts } from '../../../services/authenticate.service';
@@ -48,7 +45,7 @@ function freshRecord(): RegUserModel {
   selector: 'app-registeruser',
   templateUrl: './registeruser.page.html',
   styleUrl: './registeruser.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonIcon, IonLabel, IonButton],
+  imports: [TitleBarComponent, ReactiveFormsModule, IonHeader, IonContent, IonItem, IonInput, IonIcon, IonLabel, IonButton],
 })
 export class RegisteruserPage {
   private readonly alertCtrl = inject(AlertController);
