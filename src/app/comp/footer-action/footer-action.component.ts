@@ -1,4 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -84,6 +97,13 @@ export class FooterActionComponent implements OnInit {
   private destroyed = false;
 
   readonly currentScreenName = input<string | undefined>(undefined);
+  /**
+   * The bar's tabs are drawn in the task after the screen's first frame (the bar keeps its height
+   * and ground meanwhile): on the first screen, drawing its Ionic elements with the banners made
+   * that frame late. The bar itself, its counts and its refresh topics start at once all the same.
+   */
+  readonly drawAfterFirstFrame = input(false, { transform: booleanAttribute });
+  protected readonly tabsDrawn = signal(true);
 
   protected readonly tabs = TABS;
   private readonly accountBadge = viewChild('accountBadge', { read: ElementRef<HTMLElement> });
@@ -95,6 +115,20 @@ export class FooterActionComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.drawAfterFirstFrame()) {
+      this.tabsDrawn.set(false);
+      afterNextRender(
+        () => {
+          const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
+          frame(() =>
+            setTimeout(() => {
+              if (!this.destroyed) this.tabsDrawn.set(true);
+            }),
+          );
+        },
+        { injector: this.injector },
+      );
+    }
     // The counts wait until the first screen's banners are drawn (at once after that).
     this.firstScreen.after(() => {
       if (this.destroyed) return;

@@ -1,18 +1,20 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ProductCardLayout } from './product-card.component';
 
-/** A product card's shape while its product loads: the picture's box and a few animated text bars. */
+/**
+ * A product card's shape while its product loads: the picture's box and a few shimmering text bars.
+ * Plain boxes with one stylesheet animation, not Ionic's skeleton element: a list shows ten of
+ * these at once, and fifty custom elements with shadow roots made the list screen's first frame late.
+ */
 @Component({
   selector: 'app-product-card-placeholder',
-  imports: [IonSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.tile]': "layout() === 'tile'", 'aria-hidden': 'true' },
   template: `
-    <div class="thumb"><ion-skeleton-text [animated]="true" /></div>
+    <div class="thumb"><span class="shimmer fill"></span></div>
     <div class="body">
       @for (width of bars(); track $index) {
-        <ion-skeleton-text class="bar" [class.foot]="$last && lastBarAtFoot()" [style.width.%]="width" [animated]="true" />
+        <span class="shimmer bar" [class.foot]="$last && lastBarAtFoot()" [style.width.%]="width"></span>
       }
     </div>
   `,

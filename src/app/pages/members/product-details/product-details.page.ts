@@ -48,6 +48,7 @@ import { ZoomProductPage } from '../zoom-product/zoom-product.page';
 import { ProductDetailsStore } from './product-details.store';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { StarRatingComponent } from './star-rating/star-rating.component';
+import { whenIdle } from '../../../quiet-preloading';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 import { priceRowMode } from './variant-choice';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
@@ -179,6 +180,7 @@ export class ProductDetailsPage {
     const online = () => this.onBackOnline();
     window.addEventListener('online', online);
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       subscription.unsubscribe();
       handOvers.unsubscribe();
       window.removeEventListener('online', online);
@@ -307,25 +309,45 @@ export class ProductDetailsPage {
     );
   }
 
-  /** Starts the gallery's slide show once its slides are drawn. */
+  /**
+   * The first frame shows the gallery's first picture as a plain image; the slide show replaces it
+   * once the thread is idle after that frame is painted, as starting it made the frame late.
+   */
+  protected readonly galleryStarted = signal(false);
+  private destroyed = false;
+
+  /** Starts the gallery's slide show after the frame with its first picture is painted. */
   private startGallery(): void {
+    this.galleryStarted.set(false);
+    this.activeSlide.set(0);
     afterNextRender(
       () => {
-        const element = this.gallery()?.nativeElement;
-        if (!element || typeof element.initialize !== 'function' || element.swiper) return;
-        Object.assign(element, {
-          modules: [Autoplay],
-          autoHeight: true,
-          loop: false,
-          rewind: true,
-          autoplay: { delay: GALLERY_DELAY_MS, disableOnInteraction: false },
-        });
-        element.addEventListener('swiperslidechange', () => this.activeSlide.set(element.swiper?.realIndex ?? 0));
-        element.initialize();
-        this.activeSlide.set(0);
+        const start = () => {
+          if (this.destroyed) return;
+          this.galleryStarted.set(true);
+          afterNextRender(() => this.initializeGallery(), { injector: this.injector });
+        };
+        // At a quiet moment: a long task right after the first frame held up the next frames.
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void whenIdle().then(start));
+        else void whenIdle().then(start);
       },
       { injector: this.injector },
     );
+  }
+
+  private initializeGallery(): void {
+    const element = this.gallery()?.nativeElement;
+    if (!element || typeof element.initialize !== 'function' || element.swiper) return;
+    Object.assign(element, {
+      modules: [Autoplay],
+      autoHeight: true,
+      loop: false,
+      rewind: true,
+      autoplay: { delay: GALLERY_DELAY_MS, disableOnInteraction: false },
+    });
+    element.addEventListener('swiperslidechange', () => this.activeSlide.set(element.swiper?.realIndex ?? 0));
+    element.initialize();
+    this.activeSlide.set(0);
   }
 
   protected readonly activeSlide = signal(0);
