@@ -29,6 +29,7 @@ import { ProductlistService } from '../../services/productlist.service';
 import { ScreenNav, ScreenPath, Slot } from '../../services/screen-nav';
 import { WishlistService } from '../../services/wishlist.service';
 import { NotificationStore } from '../../provider/class/notification-store';
+import { afterPaint } from '../../provider/utility/frames';
 
 export type TabKey = 'HOME' | 'WISH' | 'TRY_ON' | 'LIVE_SHOP' | 'CART' | 'ACCOUNT';
 
@@ -117,17 +118,9 @@ export class FooterActionComponent implements OnInit {
   ngOnInit(): void {
     if (this.drawAfterFirstFrame()) {
       this.tabsDrawn.set(false);
-      afterNextRender(
-        () => {
-          const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
-          frame(() =>
-            setTimeout(() => {
-              if (!this.destroyed) this.tabsDrawn.set(true);
-            }),
-          );
-        },
-        { injector: this.injector },
-      );
+      afterPaint(this.injector, () => {
+        if (!this.destroyed) this.tabsDrawn.set(true);
+      });
     }
     // The counts wait until the first screen's banners are drawn (at once after that).
     this.firstScreen.after(() => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { whenIdle } from '../../quiet-preloading';
 import { StartUpReplies } from './start-up-replies';
+import { nextFrame } from './frames';
 
 /** The latest moment the deferred start-up work waits for, from the first screen's creation. */
 export const FIRST_SCREEN_CAP_MS = 3000;
@@ -25,8 +26,7 @@ export class FirstScreenGate {
 
   /** The first banners are in the screen's state: open after they are painted and the thread is free. */
   markDrawn(): void {
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
-    frame(() => void whenIdle().then(() => this.open()));
+    nextFrame(() => void whenIdle().then(() => this.open()));
   }
 
   /** Runs `work` once the gate is open (at once, in a microtask, after that). */

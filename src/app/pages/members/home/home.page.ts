@@ -38,6 +38,7 @@ import { buildFooterItems, buildMenuItems } from '../../../services/menu-build';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 import { HomeSectionComponent } from './home-section/home-section.component';
+import { nextFrame } from '../../../provider/utility/frames';
 
 export const slideBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 0, autoplayMs: 5000, wrap: true, dots: false, autoHeight: true };
 export const slideGreatDealBanners: CarouselSettings = { slidesPerView: 1, spaceBetween: 12, autoplayMs: 3000, wrap: false, dots: false, autoHeight: true };
@@ -164,10 +165,7 @@ export class HomePage {
 
   constructor() {
     defineSearchbar();
-    afterNextRender(() => {
-      const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 0);
-      nextFrame(() => this.belowBanners.set(true));
-    });
+    afterNextRender(() => nextFrame(() => this.belowBanners.set(true)));
     this.events.publish(CorvalyAppEvents.REFRESH_NOTIFICATION_COUNT_EVENT, {});
     this.identityLoaded = this.authentication.getIDModel();
     // Analytics and push wait until the first banners are drawn: the first picture needs neither.

@@ -1,5 +1,5 @@
 import { LoadFailureComponent } from '../../../comp/load-failure/load-failure.component';
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -37,6 +37,7 @@ import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
 import { ScreenNav } from '../../../services/screen-nav';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
+import { afterPaint } from '../../../provider/utility/frames';
 
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
@@ -190,14 +191,7 @@ export class ListItemsPage {
 
   private drawRestAfterFirstFrame(): void {
     this.drawnCount.set(FIRST_DRAWN_ROWS);
-    afterNextRender(
-      () => {
-        const drawAll = () => this.drawnCount.set(Number.POSITIVE_INFINITY);
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawAll));
-        else setTimeout(drawAll);
-      },
-      { injector: this.injector },
-    );
+    afterPaint(this.injector, () => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
   // Entering

@@ -52,6 +52,7 @@ import { whenIdle } from '../../../quiet-preloading';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 import { priceRowMode } from './variant-choice';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
+import { afterPaint, nextFrame } from '../../../provider/utility/frames';
 
 /** The automatic advance of the gallery. */
 const GALLERY_DELAY_MS = 3690;
@@ -299,14 +300,7 @@ export class ProductDetailsPage {
    */
   private drawRestAfterFirstFrame(): void {
     if (this.restDrawn()) return;
-    afterNextRender(
-      () => {
-        const drawRest = () => this.restDrawn.set(true);
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawRest));
-        else setTimeout(drawRest);
-      },
-      { injector: this.injector },
-    );
+    afterPaint(this.injector, () => this.restDrawn.set(true));
   }
 
   /**
@@ -328,8 +322,7 @@ export class ProductDetailsPage {
           afterNextRender(() => this.initializeGallery(), { injector: this.injector });
         };
         // At a quiet moment: a long task right after the first frame held up the next frames.
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void whenIdle().then(start));
-        else void whenIdle().then(start);
+        nextFrame(() => void whenIdle().then(start));
       },
       { injector: this.injector },
     );
