@@ -143,6 +143,35 @@ async function waitForServer(port) {
 }
 
 /**
+ * Runs in the page before its own scripts. `__drawn(selector, within)` resolves with the time (the
+ * page's clock) just after the first frame that shows a visible `selector`, inside the last
+ * `within` element if given: the element is looked for in every animation frame, and the time is
+ * read in the task after that frame's rendering (style, layout, paint). `__tapAt` holds the time of
+ * the last pointer press. Waiting in the page measures to the frame; Playwright's own wait checks
+ * at growing intervals (0, 20, 70, 170, 270, 770 ms ...), which rounds every figure up to its step.
+ */
+function drawnProbe() {
+  const afterRender = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const shown = (element) => element && element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) && element.getClientRects().length > 0;
+  window.__drawn = (selector, within) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const scope = within ? [...document.querySelectorAll(within)].at(-1) : document;
+        if (shown(scope?.querySelector(selector))) afterRender(resolve);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  window.__firstScreen = null;
+  window.__watchFirstScreen = (selector) => (window.__firstScreen = window.__drawn(selector));
+  document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), { capture: true });
+}
+
+/**
  * Time from navigation to the screen drawn, cold (empty cache) and warm (reload, same cache),
  * unthrottled; and the gzip size of every script fetched by the time the first screen is drawn.
  */
@@ -154,17 +183,21 @@ async function screenTimings(browser, target) {
   let lcpElement = '-';
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: `(${drawnProbe})(); window.__watchFirstScreen(${JSON.stringify(target.ready)});` });
     const page = await context.newPage();
-    let start = Date.now();
     await page.goto(origin + '/');
-    await page.locator(target.ready).first().waitFor({ state: 'visible' });
-    cold.push(Date.now() - start);
+    const drawnAt = await page.evaluate(() => window.__firstScreen);
+    cold.push(Math.round(drawnAt));
     if (i === 0) {
-      const names = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((r) => new URL(r.name).pathname)
-          .filter((p) => p.endsWith('.js')),
+      // The scripts whose fetch began before the first screen was drawn.
+      const names = await page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime < before)
+            .map((r) => new URL(r.name).pathname)
+            .filter((p) => p.endsWith('.js')),
+        drawnAt,
       );
       const files = [...new Set(names)].map((p) => join(target.dist, p));
       firstScreen = { files: files.length, gzip: files.reduce((sum, f) => sum + gzipOf(f), 0) };
@@ -181,10 +214,8 @@ async function screenTimings(browser, target) {
           }),
       );
     }
-    start = Date.now();
     await page.goto(origin + '/');
-    await page.locator(target.ready).first().waitFor({ state: 'visible' });
-    warm.push(Date.now() - start);
+    warm.push(Math.round(await page.evaluate(() => window.__firstScreen)));
     await context.close();
   }
   return { cold: median(cold), warm: median(warm), firstScreen, lcpElement };
@@ -193,30 +224,34 @@ async function screenTimings(browser, target) {
 /**
  * Tap to drawn at 4x CPU, on a warm start settled for a few seconds (as a shopper looks at home
  * first): a collection on home to its product list (first row drawn), then that row to its
- * details (the product's name drawn). Medians of three.
+ * details (the product's name drawn), each from the press to the end of the frame that shows it.
+ * Medians of TAP_RUNS: a tap's figure varies by a few hundred milliseconds with what the page is
+ * doing when it comes (a banner sliding, a screen's code loading in the background).
  */
+const TAP_RUNS = 5;
 async function tapTimings(browser, target) {
   const origin = `http://127.0.0.1:${target.port}`;
   const toList = [];
   const toDetails = [];
-  for (let i = 0; i < 3; i++) {
+  const screen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const tapTo = async (page, tap, selector) => {
+    const drawn = page.evaluate(([s, w]) => window.__drawn(s, w), [selector, screen]);
+    await tap.click();
+    const at = await drawn;
+    return Math.round(at - (await page.evaluate(() => window.__tapAt)));
+  };
+  for (let i = 0; i < TAP_RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: `(${drawnProbe})();` });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(origin + '/');
     await page.locator('app-home .grid-cell img').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(4000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const screen = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-    let start = Date.now();
-    await page.locator('app-home .grid-cell').first().click();
-    const row = screen().getByTestId('product-row').first();
-    await row.waitFor({ state: 'visible' });
-    toList.push(Date.now() - start);
-    start = Date.now();
-    await row.locator('h2.name').click();
-    await screen().locator('h1.product-name').waitFor({ state: 'visible' });
-    toDetails.push(Date.now() - start);
+    toList.push(await tapTo(page, page.locator('app-home .grid-cell').first(), '[data-testid="product-row"]'));
+    const row = page.locator(screen).last().getByTestId('product-row').first();
+    toDetails.push(await tapTo(page, row.locator('h2.name'), 'h1.product-name'));
     await context.close();
   }
   return { toList: median(toList), toDetails: median(toDetails), runs: { toList, toDetails } };
@@ -347,14 +382,14 @@ try {
   console.log(`first-screen JS: ${kB(fs.gzip)} gzip in ${fs.files} files (target <= 180 kB gzip: ${check(fs.gzip <= 180 * 1024)})`);
   console.log(`  reference: ${kB(refFs.gzip)} gzip in ${refFs.files} files; app ${ratio(fs.gzip, refFs.gzip)} the reference's`);
   console.log(
-    `first screen (home), unthrottled, median of 3: ${screens.app.cold} ms cold, ${screens.app.warm} ms warm cache from navigation to drawn; reference ${screens.reference.cold} ms cold, ${screens.reference.warm} ms warm`,
+    `first screen (home), unthrottled, median of 3, from navigation to the end of the frame that shows it: ${screens.app.cold} ms cold, ${screens.app.warm} ms warm cache; reference ${screens.reference.cold} ms cold, ${screens.reference.warm} ms warm`,
   );
   console.log(`largest contentful element (unthrottled): app ${screens.app.lcpElement}; reference ${screens.reference.lcpElement}`);
   const taps = screens.taps;
   if (taps.error) console.log(`tap to drawn (4x CPU): not measured (${taps.error.message ?? taps.error})`);
   else
     console.log(
-      `tap to drawn (4x CPU, median of 3): home collection -> product list ${ms(taps.toList)} (${taps.runs.toList.join(', ')}; target <= 800 ms: ${check(taps.toList <= 800)}), list row -> details ${ms(taps.toDetails)} (${taps.runs.toDetails.join(', ')}; target <= 500 ms: ${check(taps.toDetails <= 500)})`,
+      `tap to drawn (4x CPU, median of ${taps.runs.toList.length}): home collection -> product list ${ms(taps.toList)} (${taps.runs.toList.join(', ')}; target <= 800 ms: ${check(taps.toList <= 800)}), list row -> details ${ms(taps.toDetails)} (${taps.runs.toDetails.join(', ')}; target <= 500 ms: ${check(taps.toDetails <= 500)})`,
     );
 
   if (runs > 0) {

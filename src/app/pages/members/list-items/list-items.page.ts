@@ -36,6 +36,7 @@ import { ProductNavModel } from '../../../models/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
 import { ScreenNav } from '../../../services/screen-nav';
+import { ProductPreview } from '../../../services/product-preview';
 import { ChatButtonComponent } from '../../../comp/chat-button/chat-button.component';
 import { afterPaint } from '../../../provider/utility/frames';
 
@@ -108,6 +109,7 @@ export class ListItemsPage {
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
   private readonly route = inject(ActivatedRoute);
+  private readonly productPreview = inject(ProductPreview);
   /** Between entering and leaving: the same address opened again lists anew. */
   private shown = false;
 
@@ -330,6 +332,7 @@ export class ListItemsPage {
 
   showProduct(row: CatalogueItemModel): void {
     const nav: ProductNavModel = { productName: row.productName, id: typeof row.parentId === 'string' && row.parentId ? row.parentId : row.id };
+    this.productPreview.remember(nav.id, row.primaryImage);
     this.nav.openProduct(nav);
   }
 

@@ -20,6 +20,7 @@ import { ProductVariantModel } from '../../../models/product-variant.model';
 import { ProductlistService } from '../../../services/productlist.service';
 import { WishlistService } from '../../../services/wishlist.service';
 import { ProductNavModel } from '../../../models/product-nav.model';
+import { ProductPreview } from '../../../services/product-preview';
 import { ProductDetailsPage } from './product-details.page';
 
 /** A reply the test hands over when it chooses. */
@@ -87,9 +88,11 @@ function review(title: string): ReviewModel {
 interface Setup {
   nav?: ProductNavModel;
   session?: 'VALID' | 'INVALID';
+  /** The row that opened the screen: its product id and picture. */
+  row?: { id: string; picture: string };
 }
 
-function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID' }: Setup = {}) {
+function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID', row }: Setup = {}) {
   const productAnswers: { id: string; reply: ReturnType<typeof later<ProductDetailsResponse>> }[] = [];
   const reviewAnswers: { id: string; reply: ReturnType<typeof later<unknown>> }[] = [];
   const catalogue = {
@@ -140,6 +143,7 @@ function setUp({ nav = { id: 'P1', productName: 'Product P1' }, session = 'VALID
     ],
   });
   TestBed.overrideComponent(ProductDetailsPage, { set: { template: '', imports: [] } });
+  if (row) TestBed.inject(ProductPreview).remember(row.id, row.picture);
   const page = TestBed.createComponent(ProductDetailsPage).componentInstance;
   return {
     page,
@@ -212,6 +216,23 @@ describe('ProductDetailsPage', () => {
     await flush();
     expect(page.oProduct()?._id).toBe('P2');
     expect(page.selectedVariant()._id).toBe('w1');
+  });
+
+  it.each([
+    ['the row that opened it', { id: 'P1', picture: 'http://shop/row.svg' }, { name: 'Product P1', picture: 'http://shop/row.svg' }],
+    ['a row of another product', { id: 'P9', picture: 'http://shop/row.svg' }, { name: 'Product P1', picture: '' }],
+    ['no row', undefined, { name: 'Product P1', picture: '' }],
+  ])('while the product loads it shows the name handed over and the picture of %s', async (_, row, glimpse) => {
+    const { page, productAnswers, routeData } = setUp({ row });
+    const shown = () => (page as unknown as { glimpse(): unknown }).glimpse();
+    expect(shown()).toEqual(glimpse);
+    productAnswers[0].reply.resolve(answer('P1'));
+    await flush();
+    expect(shown()).toBeNull();
+    // A later hand-over to the screen shown draws its own name, and no picture left from before.
+    page.ionViewWillEnter();
+    routeData.next({ product: { id: 'P1', productName: 'Product P1 again' } });
+    expect(shown()).toEqual({ name: 'Product P1 again', picture: '' });
   });
 
   it('labels the breakup tax with the rate its amount uses', async () => {

@@ -52,6 +52,7 @@ import { whenIdle } from '../../../quiet-preloading';
 import { registerSwiperElements } from '../../../comp/shared/swiper-elements';
 import { priceRowMode } from './variant-choice';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
+import { ProductGlimpse, ProductPreview } from '../../../services/product-preview';
 import { afterPaint, nextFrame } from '../../../provider/utility/frames';
 
 /** The automatic advance of the gallery. */
@@ -139,6 +140,10 @@ export class ProductDetailsPage {
   readonly arrYouMayLikeItems = this.store.arrYouMayLikeItems;
   protected readonly galleryKey = this.store.galleryKey;
 
+  private readonly productPreview = inject(ProductPreview);
+  /** The name and picture the opening screen showed, drawn while the product loads. */
+  protected readonly glimpse = signal<ProductGlimpse | null>(null);
+
   readonly displayPrice = signal(false);
   readonly bSearchActivated = signal(false);
   readonly txtPostalCode = signal('');
@@ -170,6 +175,7 @@ export class ProductDetailsPage {
 
   constructor() {
     this.store.onShown = () => {
+      this.glimpse.set(null);
       this.startGallery();
       this.drawRestAfterFirstFrame();
     };
@@ -218,6 +224,7 @@ export class ProductDetailsPage {
     if (this.mySelectedProductId !== '') return;
     this.mySelectedProductId = typeof nav.mySelectedProductId === 'string' ? nav.mySelectedProductId : '';
     if (typeof nav.id === 'string' && nav.id !== '') {
+      this.glimpse.set(this.productPreview.take(nav.id, nav.productName));
       this.store.handedOverId = nav.id;
       this.productLoaded = true;
       void this.showProduct(nav.id);
