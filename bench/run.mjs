@@ -20,6 +20,8 @@
 // BENCH_SKIP_BUILD=1 reuses the last builds in bench/out/. The builds go to bench/out/, so a
 // benchmark never replaces the build that browser tests are serving from dist/. The median
 // device-mode reports are kept in bench/out/lighthouse-*.json.
+// Functions handed to the browser run there, with its globals.
+/* global window, document, requestAnimationFrame, MessageChannel */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer } from 'node:http';
@@ -248,6 +250,7 @@ async function tapTimings(browser, target) {
     await page.goto(origin + '/');
     await page.locator('app-home .grid-cell img').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(4000);
+    if (process.env.BENCH_TAP_IDLE === '1') await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     toList.push(await tapTo(page, page.locator('app-home .grid-cell').first(), '[data-testid="product-row"]'));
     const row = page.locator(screen).last().getByTestId('product-row').first();

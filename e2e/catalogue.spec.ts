@@ -111,7 +111,7 @@ test('the wishlist heart is refused for a guest and invites the guest to sign in
   await openCategory(page, /^\s*RINGS\s*$/, 'GOLD RINGS');
   await openRow(page, 0);
   const heart = currentScreen(page).locator('.heart app-wishlist-action-icon');
-  await heart.locator('ion-button').click();
+  await heart.locator('button').click();
   await expect(toast(page, 'Please login to add product to wishlist')).toBeVisible();
   await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
 });

@@ -51,10 +51,10 @@ test('product details that fail to load say so; "Try again" loads them', async (
 test("a double tap on a list row's cart icon adds the product once", async ({ page, request }) => {
   await openCategory(page, /^\s*EARRINGS\s*$/, 'GOLD EARRINGS');
   const plain = rows(page)
-    .filter({ hasNot: page.locator('app-tryon-action-icon ion-button') })
+    .filter({ hasNot: page.locator('app-tryon-action-icon button') })
     .first();
   await expect(rows(page).first()).toBeVisible();
-  const icon = plain.or(rows(page).first()).first().locator('app-cart-action-icon ion-button');
+  const icon = plain.or(rows(page).first()).first().locator('app-cart-action-icon button');
   await icon.dblclick();
   await expect(page.locator('ion-toast.customToast', { hasText: /successfully added to cart|select variant/ }).first()).toBeVisible();
   await page.waitForTimeout(800);

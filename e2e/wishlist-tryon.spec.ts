@@ -426,7 +426,7 @@ for (const heartCase of [
     }
 
     await standIn.fault(heartCase.path, 'delay', { delayMs: 800 });
-    const heart = row.locator('app-wishlist-action-icon ion-button');
+    const heart = row.locator('app-wishlist-action-icon button');
     await heart.click();
     await heart.click();
     await expect(toast(page, heartCase.toastText)).toBeVisible();

@@ -79,11 +79,11 @@ describeOnPhones('the action icons of a product card in a phone browser', (phone
   it('product card: the icons act and keep their taps off the card', async () => {
     const f = await phone.show(ProductCardScreen);
     const host = f.nativeElement as HTMLElement;
-    phone.expectTouchTargets(host.querySelectorAll('.card-actions ion-button, .details-buttons ion-button'));
-    await phone.userEvent.click(host.querySelector('app-cart-action-icon ion-button')!);
-    await phone.userEvent.click(host.querySelector('.card app-wishlist-action-icon ion-button')!);
-    await phone.userEvent.click(host.querySelector('app-tryon-action-icon ion-button')!);
-    await phone.userEvent.click(host.querySelector('app-share-action-icon ion-button')!);
+    phone.expectTouchTargets(host.querySelectorAll('.card-actions button.action-icon, .details-buttons button.action-icon, .details-buttons ion-button'));
+    await phone.userEvent.click(host.querySelector('app-cart-action-icon button')!);
+    await phone.userEvent.click(host.querySelector('.card app-wishlist-action-icon button')!);
+    await phone.userEvent.click(host.querySelector('app-tryon-action-icon button')!);
+    await phone.userEvent.click(host.querySelector('app-share-action-icon button')!);
     await phone.userEvent.click(host.querySelector('app-cart-action-button ion-button')!);
     await f.whenStable();
     expect(f.componentInstance.opened).toBe(0);

@@ -28,7 +28,7 @@ describe('CartActionIconComponent', () => {
   let checkout: { getCheckoutModel: ReturnType<typeof vi.fn> };
   let events: Events;
 
-  const button = () => fixture.nativeElement.querySelector('app-cart-action-icon ion-button') as HTMLElement;
+  const button = () => fixture.nativeElement.querySelector('app-cart-action-icon button') as HTMLElement;
   const glyph = () => (fixture.nativeElement.querySelector('app-cart-action-icon ion-icon') as HTMLElement & { name: string }).name;
   const tap = async () => {
     button().click();

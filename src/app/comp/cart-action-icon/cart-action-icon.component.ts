@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cart, cartOutline } from 'ionicons/icons';
@@ -15,7 +14,7 @@ import { CheckoutServiceService } from '../../services/checkout-service.service'
   selector: 'app-cart-action-icon',
   templateUrl: './cart-action-icon.component.html',
   styleUrl: './cart-action-icon.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartActionIconComponent {

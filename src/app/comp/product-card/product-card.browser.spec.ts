@@ -73,7 +73,7 @@ describeOnPhones('product cards and the bottom drawer in a phone browser', (phon
     const f = await phone.show(CardsScreen);
     const host = f.nativeElement as HTMLElement;
     const [row, tile, broken] = [...host.querySelectorAll<HTMLElement>('app-product-card')];
-    phone.expectTouchTargets(row.querySelectorAll('.icons ion-button'));
+    phone.expectTouchTargets(row.querySelectorAll('.icons button.action-icon'));
     // The icons share the card's foot, a quarter each, under the text beside the picture.
     const thumb = row.querySelector('.thumb')!.getBoundingClientRect();
     const cardBox = row.getBoundingClientRect();
@@ -85,7 +85,7 @@ describeOnPhones('product cards and the bottom drawer in a phone browser', (phon
     const placeholderThumb = host.querySelector('app-product-card-placeholder .thumb')!.getBoundingClientRect();
     expect(Math.round(placeholderThumb.width)).toBe(Math.round(thumb.width));
 
-    for (const icon of row.querySelectorAll<HTMLElement>('.icons ion-button')) await phone.userEvent.click(icon);
+    for (const icon of row.querySelectorAll<HTMLElement>('.icons button.action-icon')) await phone.userEvent.click(icon);
     await f.whenStable();
     expect(f.componentInstance.opened).toBe(0);
     expect(calls['cart']).toEqual([['P1', 'Solitaire ring', true, 1, true]]);

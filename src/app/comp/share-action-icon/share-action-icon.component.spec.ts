@@ -18,7 +18,7 @@ describe('ShareActionIconComponent', () => {
     f.detectChanges();
     const click = new MouseEvent('click', { bubbles: true });
     const stop = vi.spyOn(click, 'stopPropagation');
-    (f.nativeElement.querySelector('ion-button') as HTMLElement).dispatchEvent(click);
+    (f.nativeElement.querySelector('button') as HTMLElement).dispatchEvent(click);
     expect(stop).toHaveBeenCalled();
     expect(shareNow).toHaveBeenCalledWith('Gold ring', '', GlobalConstants.appSiteUrl + path);
   });

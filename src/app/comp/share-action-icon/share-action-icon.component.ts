@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowRedoOutline } from 'ionicons/icons';
@@ -10,7 +9,7 @@ import { SocialConnect, productLink } from '../../provider/class/social-connect'
   selector: 'app-share-action-icon',
   templateUrl: './share-action-icon.component.html',
   styleUrl: './share-action-icon.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareActionIconComponent {

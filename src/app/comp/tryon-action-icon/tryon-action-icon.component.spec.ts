@@ -38,7 +38,7 @@ describe('TryonActionIconComponent', () => {
 
   it('shows nothing to tap when the product cannot be tried on', () => {
     const f = mount({ enable: false });
-    expect(f.nativeElement.querySelector('ion-button')).toBeNull();
+    expect(f.nativeElement.querySelector('button')).toBeNull();
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('TryonActionIconComponent', () => {
   ])('%s: a tap adds %j and publishes %j', (_case, inputs, adds, published, shown) => {
     const log = recordTopics(events, [CorvalyAppEvents.SHOW_VARIANT_DRAWER_EVENT]);
     const f = mount(inputs);
-    (f.nativeElement.querySelector('ion-button') as HTMLElement).click();
+    (f.nativeElement.querySelector('button') as HTMLElement).click();
     f.detectChanges();
     expect(addVarToTryon.mock.calls).toEqual(adds);
     expect(log).toEqual(published);

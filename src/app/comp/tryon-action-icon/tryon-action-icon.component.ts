@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { starHalf, starHalfOutline } from 'ionicons/icons';
@@ -13,7 +12,7 @@ import { Events } from '../../provider/services/events';
   selector: 'app-tryon-action-icon',
   templateUrl: './tryon-action-icon.component.html',
   styleUrl: './tryon-action-icon.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TryonActionIconComponent {

@@ -46,7 +46,7 @@ describe('WishlistActionIconComponent', () => {
   }
   const glyph = (f: ComponentFixture<HeartHost>) => (f.nativeElement.querySelector('ion-icon') as { name: string }).name;
   async function tap(f: ComponentFixture<HeartHost>) {
-    (f.nativeElement.querySelector('ion-button') as HTMLElement).click();
+    (f.nativeElement.querySelector('button') as HTMLElement).click();
     await settle();
     f.detectChanges();
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
@@ -16,7 +15,7 @@ const PRODUCT_ID_SCREENS = ['CART', 'PRODUCT_DETAILS', 'LISTVIEW'];
   selector: 'app-wishlist-action-icon',
   templateUrl: './wishlist-action-icon.component.html',
   styleUrl: './wishlist-action-icon.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WishlistActionIconComponent implements OnInit {
