@@ -250,7 +250,6 @@ async function tapTimings(browser, target) {
     await page.goto(origin + '/');
     await page.locator('app-home .grid-cell img').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(4000);
-    if (process.env.BENCH_TAP_IDLE === '1') await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     toList.push(await tapTo(page, page.locator('app-home .grid-cell').first(), '[data-testid="product-row"]'));
     const row = page.locator(screen).last().getByTestId('product-row').first();

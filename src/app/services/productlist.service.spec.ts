@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
@@ -47,6 +48,34 @@ describe('ProductlistService', () => {
       );
       req.flush({ response: { docs: [] } });
       expect(await rows).toEqual([]);
+    });
+
+    it('a first category page asked ahead is taken over once by the same page, while fresh; any other page asks', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        service.askAheadForCategory('Rings', undefined);
+        const ahead = searchRequest();
+        const taken = service.getProductList('Rings', undefined, 0, 10);
+        http.expectNone((r) => r.url.startsWith(`${searchUrl}/select?`));
+        ahead.flush({ response: { docs: [{ id: 'A1', productName: 'Ring' }] } });
+        expect((await taken).map((r) => r.id)).toEqual(['A1']);
+        // Taken once: the same page again is a request of its own.
+        void service.getProductList('Rings', undefined, 0, 10);
+        searchRequest().flush({ response: { docs: [] } });
+
+        service.askAheadForCategory('Rings', undefined);
+        const unused = searchRequest();
+        void service.getProductList('Bangles', undefined, 0, 10);
+        const other = searchRequest();
+        expect(decodedQuery(other.request.url)).toContain('bangles');
+        vi.advanceTimersByTime(5001);
+        void service.getProductList('Rings', undefined, 0, 10);
+        searchRequest().flush({ response: { docs: [] } });
+        unused.flush({ response: { docs: [] } });
+        other.flush({ response: { docs: [] } });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('suggestions and whole queries: no facets; the whole query sorts dearest first', async () => {

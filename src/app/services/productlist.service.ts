@@ -39,6 +39,12 @@ export function isFailedPage(page: readonly unknown[]): boolean {
   return failedPages.has(page);
 }
 
+/** Rows of a page of the product list screen. */
+export const LIST_PAGE_SIZE = 10;
+
+/** How long a first page asked ahead of the list screen waits for the screen to take it over. */
+const AHEAD_TAKEN_WITHIN_MS = 5000;
+
 /** Failure value of the reply-shaped calls: `status` false and nothing else. */
 function bareFailure<T extends { status: boolean }>(): T {
   return { status: false } as T;
@@ -46,7 +52,8 @@ function bareFailure<T extends { status: boolean }>(): T {
 
 /**
  * The catalogue client: the only caller of the product search engine, and the catalogue-side calls
- * to the shop platform. Holds no state; every call completes once and never rejects.
+ * to the shop platform. Every call completes once and never rejects. Its only state is the one
+ * category page asked ahead of the list screen (`askAheadForCategory`).
  */
 @Injectable({ providedIn: 'root' })
 export class ProductlistService {
@@ -54,10 +61,35 @@ export class ProductlistService {
   private readonly responseHandler = inject(ResponseHandler);
   private readonly events = inject(Events);
 
+  private ahead: { url: string; at: number; rows: Promise<CatalogueItemModel[]> } | null = null;
+
   /** A category list of the menu entry (and sub-entry). */
   getProductList(menuName: string | null | undefined, subMenuName: string | null | undefined, offset?: number, limit?: number): Promise<CatalogueItemModel[]> {
+    const url = this.categoryUrl(menuName, subMenuName, offset, limit);
+    return this.takeAhead(url) ?? this.select(url, 'category');
+  }
+
+  /**
+   * Asks now for the first page of the category a tap is opening the list screen on, so that the
+   * answer is on its way while the screen is being created. The screen's own request for that same
+   * page, when it comes within a few seconds, takes this one over rather than asking again.
+   */
+  askAheadForCategory(menuName: string | null | undefined, subMenuName: string | null | undefined): void {
+    const url = this.categoryUrl(menuName, subMenuName, 0, LIST_PAGE_SIZE);
+    this.ahead = { url, at: Date.now(), rows: this.select(url, 'category') };
+  }
+
+  private categoryUrl(menuName: string | null | undefined, subMenuName: string | null | undefined, offset?: number, limit?: number): string {
     const query = categoryQuery(menuName, subMenuName, GlobalConstants.appStoreId);
-    return this.select(selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, true), 'category');
+    return selectUrl(GlobalConstants.appSearchUrl, query, offset, limit, SORT_CHEAPEST_FIRST, true);
+  }
+
+  /** The page asked ahead, once, when it is the page asked for and still fresh. */
+  private takeAhead(url: string): Promise<CatalogueItemModel[]> | null {
+    const ahead = this.ahead;
+    if (ahead?.url !== url) return null;
+    this.ahead = null;
+    return Date.now() - ahead.at <= AHEAD_TAKEN_WITHIN_MS ? ahead.rows : null;
   }
 
   /** Products like the given one, the product itself left out; none, and no request, without a name to match. */

@@ -41,6 +41,7 @@ describe('HomePage content and banner actions', () => {
   let alerts: AlertOptions[];
   let seo: (url: string) => Promise<unknown>;
   let seoAsked: string[];
+  let askedAhead: unknown[][];
   let feeds: unknown[][];
   let settings: StoreSettingModel[];
   let latestVersion: number | string;
@@ -54,6 +55,7 @@ describe('HomePage content and banner actions', () => {
     browserOpened = [];
     alerts = [];
     seoAsked = [];
+    askedAhead = [];
     feeds = [];
     settings = [];
     latestVersion = 0;
@@ -95,6 +97,7 @@ describe('HomePage content and banner actions', () => {
           provide: ProductlistService,
           useValue: {
             getSEOData: (url: string) => (seoAsked.push(url), seo(url)),
+            askAheadForCategory: (main: unknown, sub: unknown) => void askedAhead.push([main, sub]),
             getStoreConfigurationsByType: async () => settings,
           },
         },
@@ -146,6 +149,9 @@ describe('HomePage content and banner actions', () => {
       await home.onGreatDlBannerClick({ title: 'Festive', targetURL: 'web/listing?dealId=D1' });
       expect(seoAsked).toEqual(['web/listing?dealId=D1']);
       expect(opened).toEqual(urls);
+      // A list opened on a category has its first page asked for as it opens.
+      const chosen = fields as { selectedMainMenu?: string; selectedSubMenu?: string };
+      expect(askedAhead).toEqual(urls[0] === 'members/list-items/10' ? [[chosen.selectedMainMenu, chosen.selectedSubMenu ?? '']] : []);
       expect(TestBed.inject(DataService).getData(10)).toEqual(slot);
       for (const [field, value] of Object.entries(fields)) expect(GlobalConstants[field as keyof typeof GlobalConstants]).toBe(value);
     });

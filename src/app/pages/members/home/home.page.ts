@@ -310,7 +310,13 @@ export class HomePage {
       return;
     }
     GlobalConstants.solarQueryParam = listingParam(target);
-    this.nav.openCategory(block.title, '');
+    this.openCategoryList(block.title);
+  }
+
+  /** Opens the list on a category; its first page is asked for at once, while the list screen is made. */
+  private openCategoryList(mainMenu: string | undefined): void {
+    this.nav.openCategory(mainMenu, '');
+    this.productlistService.askAheadForCategory(GlobalConstants.selectedMainMenu, GlobalConstants.selectedSubMenu);
   }
 
   showGreatDealProduct(seo: SEODataModel): void {
@@ -318,7 +324,7 @@ export class HomePage {
       this.nav.openProduct({ id: seo.targetId });
     } else if (seo.type === 'MENU' || seo.type === '') {
       GlobalConstants.solarQueryParam = seo.metaTitle ?? '';
-      this.nav.openCategory(seo.metaTitle, '');
+      this.openCategoryList(seo.metaTitle);
     }
   }
 
@@ -457,5 +463,6 @@ export class HomePage {
     if (typeof menuName !== 'string' || menuName === '') return;
     void this.menu.close();
     this.nav.openChosenCategory();
+    this.productlistService.askAheadForCategory(GlobalConstants.selectedMainMenu, GlobalConstants.selectedSubMenu);
   }
 }

@@ -31,7 +31,7 @@ import { VARIANT_REFUSAL } from '../../../models/cart.model';
 import { CatalogueItemModel } from '../../../models/catalogue.model';
 import { MenuModel, SUBMENU_SUFFIX } from '../../../models/menu.model';
 import { ProductVariantModel } from '../../../models/product-variant.model';
-import { ProductlistService } from '../../../services/productlist.service';
+import { LIST_PAGE_SIZE, ProductlistService } from '../../../services/productlist.service';
 import { ProductNavModel } from '../../../models/product-nav.model';
 import { createDefaultVariant } from '../product-details/variant-choice';
 import { ListKind, ProductListPaging } from './list-paging';
@@ -42,7 +42,7 @@ import { afterPaint } from '../../../provider/utility/frames';
 
 /** The next page is asked this long after the endless scroll fires. */
 const PAGE_DELAY_MS = 500;
-const PAGE_SIZE = 10;
+const PAGE_SIZE = LIST_PAGE_SIZE;
 /** Rows that fill a phone's first view of the list (a row is about 150 px high). */
 const FIRST_DRAWN_ROWS = 4;
 
