@@ -156,6 +156,21 @@ describe('HomePage content and banner actions', () => {
       for (const [field, value] of Object.entries(fields)) expect(GlobalConstants[field as keyof typeof GlobalConstants]).toBe(value);
     });
 
+    it('a second block tap while a look-up is on its way does nothing; one after its answer looks up again', async () => {
+      let answer!: (reply: unknown) => void;
+      seo = () => new Promise((resolve) => (answer = resolve));
+      const home = create();
+      const first = home.onGreatDlBannerClick({ title: 'Festive', targetURL: 'web/listing?dealId=D1' });
+      await home.onGreatDlBannerClick({ title: 'Festive', targetURL: 'web/listing?dealId=D1' });
+      expect(seoAsked).toHaveLength(1);
+      answer({ status: true, data: { status: false, message: 'No SEO data found' }, message: '' });
+      await first;
+      expect(opened).toEqual(['members/list-items/10']);
+      expect(askedAhead).toHaveLength(1);
+      void home.onGreatDlBannerClick({ title: 'Festive', targetURL: 'web/listing?dealId=D1' });
+      expect(seoAsked).toHaveLength(2);
+    });
+
     it('a look-up without a reply, and a block without a target, do nothing', async () => {
       const home = create();
       await home.onGreatDlBannerClick({ title: 'x', targetURL: '' });

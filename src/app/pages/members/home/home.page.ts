@@ -299,10 +299,14 @@ export class HomePage {
     if (url) void this.browser.open(url);
   }
 
+  /** A block's address is being looked up: another block tap waits for it rather than opening twice. */
+  private lookingUpBlock = false;
+
   async onGreatDlBannerClick(block: ContentBlock): Promise<void> {
     const target = block?.targetURL;
-    if (typeof target !== 'string' || target === '') return;
-    const call = await this.productlistService.getSEOData(target);
+    if (typeof target !== 'string' || target === '' || this.lookingUpBlock) return;
+    this.lookingUpBlock = true;
+    const call = await this.productlistService.getSEOData(target).finally(() => (this.lookingUpBlock = false));
     if (!call.status) return;
     if (call.data?.status === true) {
       // A found address without its record leads nowhere, rather than to a list named after the block.
