@@ -113,7 +113,7 @@ test('the wishlist heart is refused for a guest and invites the guest to sign in
   const heart = currentScreen(page).locator('.heart app-wishlist-action-icon');
   await heart.locator('button').click();
   await expect(toast(page, 'Please login to add product to wishlist')).toBeVisible();
-  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+  await expect(heart.locator('app-glyph')).toHaveAttribute('name', 'heart-outline');
 });
 
 test('the pincode check says whether the shop delivers there', async ({ page }) => {

@@ -70,8 +70,8 @@ test.describe('cart', () => {
     await expect(cart.getByTestId('cart-line')).toHaveCount(2);
     await expect(cart.getByTestId('cart-title')).toHaveText('MY SHOPPING CART (2)');
     await expect(cart.getByText('+ Shipping + Tax')).toBeVisible();
-    await expect(cart.getByTestId('cart-line').filter({ hasText: names[0]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute('name', 'heart');
-    await expect(cart.getByTestId('cart-line').filter({ hasText: names[1]! }).locator('app-wishlist-action-icon ion-icon')).toHaveAttribute(
+    await expect(cart.getByTestId('cart-line').filter({ hasText: names[0]! }).locator('app-wishlist-action-icon app-glyph')).toHaveAttribute('name', 'heart');
+    await expect(cart.getByTestId('cart-line').filter({ hasText: names[1]! }).locator('app-wishlist-action-icon app-glyph')).toHaveAttribute(
       'name',
       'heart-outline',
     );

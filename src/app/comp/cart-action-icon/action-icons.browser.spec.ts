@@ -94,11 +94,11 @@ describeOnPhones('the action icons of a product card in a phone browser', (phone
     expect(calls['wishlist']).toEqual([['P1', 'Solitaire ring']]);
     expect(calls['tryon']).toEqual([['P1', 'Solitaire ring', 'E-commerce']]);
     expect(calls['share']?.[0]?.[2]).toBe(`${GlobalConstants.appSiteUrl}/web/preview.jsp?itemId=P1`);
-    expect((host.querySelector('app-cart-action-icon ion-icon') as HTMLElement & { name: string }).name).toBe('cart');
+    expect(host.querySelector('app-cart-action-icon app-glyph')!.getAttribute('name')).toBe('cart');
     expect(host.querySelector('app-cart-action-button ion-button')!.textContent!.trim()).toBe('Added in Cart');
     TestBed.inject(Events).publish(CorvalyAppEvents.ADD_TO_WISHLIST_RESPONSE_EVENT, { data: { status: true }, productID: 'V1' });
     await f.whenStable();
-    expect((host.querySelector('.details-buttons app-wishlist-action-icon ion-icon') as HTMLElement & { name: string }).name).toBe('heart');
+    expect(host.querySelector('.details-buttons app-wishlist-action-icon app-glyph')!.getAttribute('name')).toBe('heart');
     await phone.userEvent.click(host.querySelector('.card-name')!);
     expect(f.componentInstance.opened).toBe(1);
     phone.expectNoSidewaysOverflow(host);

@@ -29,7 +29,7 @@ describe('CartActionIconComponent', () => {
   let events: Events;
 
   const button = () => fixture.nativeElement.querySelector('app-cart-action-icon button') as HTMLElement;
-  const glyph = () => (fixture.nativeElement.querySelector('app-cart-action-icon ion-icon') as HTMLElement & { name: string }).name;
+  const glyph = () => (fixture.nativeElement.querySelector('app-cart-action-icon app-glyph') as HTMLElement).getAttribute('name');
   const tap = async () => {
     button().click();
     await settle();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { GlyphComponent, addGlyphs } from '../shared/glyph.component';
 import { cart, cartOutline } from 'ionicons/icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
 import { ShoppingCart } from '../../services/shop/shopping-cart';
@@ -14,7 +13,7 @@ import { CheckoutServiceService } from '../../services/checkout-service.service'
   selector: 'app-cart-action-icon',
   templateUrl: './cart-action-icon.component.html',
   styleUrl: './cart-action-icon.component.scss',
-  imports: [IonIcon],
+  imports: [GlyphComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartActionIconComponent {
@@ -36,7 +35,7 @@ export class CartActionIconComponent {
   protected readonly label = computed(() => (this.added() ? 'Remove from cart' : 'Add to cart'));
 
   constructor() {
-    addIcons({ cart, cartOutline });
+    addGlyphs({ cart, cartOutline });
   }
 
   async onActionClick(event?: Event): Promise<void> {

@@ -1,22 +1,8 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  OnInit,
-  afterNextRender,
-  booleanAttribute,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, booleanAttribute, inject, input, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { defineIconElement } from '../shared/icon-element';
+import { GlyphComponent, addGlyphs } from '../shared/glyph.component';
 // Not from "ionicons/icons": that would load every icon of the app with the first screen.
 import { cartOutline, heartOutline, homeOutline, personOutline, starHalfOutline, videocamOutline } from '../shared/first-screen-icons';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
@@ -81,9 +67,7 @@ class SharedCounts {
   selector: 'app-footer-action',
   templateUrl: './footer-action.component.html',
   styleUrl: './footer-action.component.scss',
-  imports: [IonToolbar, IonBadge, IonRippleEffect],
-  // ion-icon: Ionic's own element (see defineIconElement), not the icon wrapper.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonToolbar, IonBadge, IonRippleEffect, GlyphComponent],
 })
 export class FooterActionComponent implements OnInit {
   private readonly sharedCounts = new SharedCounts();
@@ -110,8 +94,7 @@ export class FooterActionComponent implements OnInit {
   private readonly accountBadge = viewChild('accountBadge', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    defineIconElement();
-    addIcons({ homeOutline, heartOutline, starHalfOutline, videocamOutline, cartOutline, personOutline });
+    addGlyphs({ homeOutline, heartOutline, starHalfOutline, videocamOutline, cartOutline, personOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { GlyphComponent, addGlyphs } from '../shared/glyph.component';
 import { arrowRedoOutline } from 'ionicons/icons';
 import { SocialConnect, productLink } from '../../provider/class/social-connect';
 
@@ -9,7 +8,7 @@ import { SocialConnect, productLink } from '../../provider/class/social-connect'
   selector: 'app-share-action-icon',
   templateUrl: './share-action-icon.component.html',
   styleUrl: './share-action-icon.component.scss',
-  imports: [IonIcon],
+  imports: [GlyphComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareActionIconComponent {
@@ -23,7 +22,7 @@ export class ShareActionIconComponent {
   protected readonly big = computed(() => this.fontSize() !== 'SMALL');
 
   constructor() {
-    addIcons({ arrowRedoOutline });
+    addGlyphs({ arrowRedoOutline });
   }
 
   onActionClick(event?: Event): void {

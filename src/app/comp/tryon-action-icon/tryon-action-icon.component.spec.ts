@@ -52,7 +52,7 @@ describe('TryonActionIconComponent', () => {
     f.detectChanges();
     expect(addVarToTryon.mock.calls).toEqual(adds);
     expect(log).toEqual(published);
-    expect((f.nativeElement.querySelector('ion-icon') as { name: string }).name).toBe(shown);
+    expect((f.nativeElement.querySelector('app-glyph') as HTMLElement).getAttribute('name')).toBe(shown);
     expect(f.componentInstance.opened).toBe(0);
   });
 });

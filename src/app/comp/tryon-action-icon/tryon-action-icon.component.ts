@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { GlyphComponent, addGlyphs } from '../shared/glyph.component';
 import { starHalf, starHalfOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
@@ -12,7 +11,7 @@ import { Events } from '../../provider/services/events';
   selector: 'app-tryon-action-icon',
   templateUrl: './tryon-action-icon.component.html',
   styleUrl: './tryon-action-icon.component.scss',
-  imports: [IonIcon],
+  imports: [GlyphComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TryonActionIconComponent {
@@ -31,7 +30,7 @@ export class TryonActionIconComponent {
   protected readonly big = computed(() => this.fontSize() !== 'SMALL');
 
   constructor() {
-    addIcons({ starHalf, starHalfOutline });
+    addGlyphs({ starHalf, starHalfOutline });
   }
 
   onActionClick(event?: Event): void {

@@ -44,7 +44,7 @@ describe('WishlistActionIconComponent', () => {
     fixture.detectChanges();
     return fixture;
   }
-  const glyph = (f: ComponentFixture<HeartHost>) => (f.nativeElement.querySelector('ion-icon') as { name: string }).name;
+  const glyph = (f: ComponentFixture<HeartHost>) => (f.nativeElement.querySelector('app-glyph') as HTMLElement).getAttribute('name');
   async function tap(f: ComponentFixture<HeartHost>) {
     (f.nativeElement.querySelector('button') as HTMLElement).click();
     await settle();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { GlyphComponent, addGlyphs } from '../shared/glyph.component';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Actions } from '../../provider/constants/actions';
 import { CorvalyAppEvents } from '../../provider/constants/corvaly-app-events';
@@ -15,7 +14,7 @@ const PRODUCT_ID_SCREENS = ['CART', 'PRODUCT_DETAILS', 'LISTVIEW'];
   selector: 'app-wishlist-action-icon',
   templateUrl: './wishlist-action-icon.component.html',
   styleUrl: './wishlist-action-icon.component.scss',
-  imports: [IonIcon],
+  imports: [GlyphComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WishlistActionIconComponent implements OnInit {
@@ -35,7 +34,7 @@ export class WishlistActionIconComponent implements OnInit {
   protected readonly label = computed(() => (this.added() ? 'Remove from wishlist' : 'Add to wishlist'));
 
   constructor() {
-    addIcons({ heart, heartOutline });
+    addGlyphs({ heart, heartOutline });
   }
 
   ngOnInit(): void {
