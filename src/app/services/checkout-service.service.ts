@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { CorvalyAppEvents } from '../provider/constants/corvaly-app-events';
 import { Common } from './shop/common';
-import { ServerReplyModel } from '../provider/services/call-result.model';
+import { CallResultModel, ServerReplyModel } from '../provider/services/call-result.model';
 import { Events } from '../provider/services/events';
 import { ResponseHandler } from '../provider/services/response-handler';
 import { ServiceHelper, refusalOf } from '../provider/services/service-helper';
 import { CheckoutModel, GatewayOrderModel, GatewayPaymentModel, OrderReply } from '../models/checkout.model';
-import { INVALID_USER_MESSAGE } from '../models/platform-reply.model';
+import { SESSION_REFUSED, SessionRefused, isSessionRefusal } from '../models/platform-reply.model';
 import { isRecord } from '../provider/utility/guards';
 
 /**
@@ -25,12 +25,28 @@ export class CheckoutServiceService {
    * With `checkForWishListItem` the lines are marked later, when the target actions arrive.
    */
   async getCheckoutModel(checkForWishListItem = false): Promise<CheckoutModel | null> {
+    const model = await this.readCheckoutModel(checkForWishListItem, (call) => this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call)));
+    return model === SESSION_REFUSED ? null : model;
+  }
+
+  /**
+   * As `getCheckoutModel`, for a caller that renews the session itself: `SESSION_REFUSED` in place
+   * of the "Invalid user" event when the platform no longer accepts the session's token.
+   */
+  loadCheckoutModel(checkForWishListItem = false): Promise<CheckoutModel | null | SessionRefused> {
+    return this.readCheckoutModel(checkForWishListItem);
+  }
+
+  private async readCheckoutModel(
+    checkForWishListItem: boolean,
+    onRefused?: (call: CallResultModel<unknown>) => void,
+  ): Promise<CheckoutModel | null | SessionRefused> {
     const call = await this.serviceHelper.callPOSTService<ServerReplyModel<CheckoutModel>>('/service/shop/v1/getCheckoutModel?orderType=1', {});
     if (!call.status || !isRecord(call.data)) return null;
     const reply = call.data;
-    if (reply.status !== true && reply.message === INVALID_USER_MESSAGE) {
-      this.events.publish(CorvalyAppEvents.INVALID_USER_EVENT, refusalOf(call));
-      return null;
+    if (isSessionRefusal(reply)) {
+      onRefused?.(call);
+      return SESSION_REFUSED;
     }
     const model = reply.result;
     if (!isRecord(model)) return null;

@@ -7,6 +7,8 @@ import { CheckoutServiceService } from '../../services/checkout-service.service'
 import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
 import { GlobalConstants } from '../../provider/utility/global-constants';
 import { ToastLog, deferred, recordTopics, settle } from '../testing/doubles';
+import { renewingSessionRetry } from '../../services/session/session-retry.testing';
+import { SESSION_REFUSED } from '../../models/platform-reply.model';
 import { CartActionIconComponent } from './cart-action-icon.component';
 
 /** A product card of a list: its own tap opens the product. */
@@ -25,8 +27,9 @@ describe('CartActionIconComponent', () => {
   let fixture: ComponentFixture<ListCardHost>;
   let toasts: ToastLog;
   let cart: { addCart: ReturnType<typeof vi.fn>; removeCartItem: ReturnType<typeof vi.fn> };
-  let checkout: { getCheckoutModel: ReturnType<typeof vi.fn> };
+  let checkout: { loadCheckoutModel: ReturnType<typeof vi.fn> };
   let events: Events;
+  let retry: ReturnType<typeof renewingSessionRetry>;
 
   const button = () => fixture.nativeElement.querySelector('app-cart-action-icon button') as HTMLElement;
   const glyph = () => (fixture.nativeElement.querySelector('app-cart-action-icon app-glyph') as HTMLElement).getAttribute('name');
@@ -40,9 +43,10 @@ describe('CartActionIconComponent', () => {
   beforeEach(async () => {
     toasts = new ToastLog();
     cart = { addCart: vi.fn(), removeCartItem: vi.fn() };
-    checkout = { getCheckoutModel: vi.fn() };
+    checkout = { loadCheckoutModel: vi.fn() };
+    retry = renewingSessionRetry();
     TestBed.configureTestingModule({
-      providers: [...toasts.providers(), { provide: CartService, useValue: cart }, { provide: CheckoutServiceService, useValue: checkout }],
+      providers: [retry.provider, ...toasts.providers(), { provide: CartService, useValue: cart }, { provide: CheckoutServiceService, useValue: checkout }],
     });
     events = TestBed.inject(Events);
     fixture = TestBed.createComponent(ListCardHost);
@@ -70,7 +74,7 @@ describe('CartActionIconComponent', () => {
     expect(glyph()).toBe('cart');
     expect(GlobalConstants.cartItemsCount).toBe(3);
 
-    checkout.getCheckoutModel.mockResolvedValue({
+    checkout.loadCheckoutModel.mockResolvedValue({
       cartFormList: [
         { cartId: 'c1', productId: 'P1', productName: 'Gold ring', quantity: 1 },
         { cartId: 'c2', productId: 'P2', productName: 'Chain', quantity: 1 },
@@ -80,12 +84,25 @@ describe('CartActionIconComponent', () => {
     cart.removeCartItem.mockImplementation(async (id: string) => ({ status: true, data: id === 'c1' ? { message: 'Item removed' } : {} }));
     const log = recordTopics(events, [CorvalyAppEvents.REFRESH_CART_COUNT_EVENT]);
     await tap();
-    expect(checkout.getCheckoutModel).toHaveBeenCalledWith(false);
+    expect(checkout.loadCheckoutModel).toHaveBeenCalledWith(false);
     expect(cart.removeCartItem.mock.calls).toEqual([['c1'], ['c3']]);
     expect(log).toHaveLength(2);
     expect(toasts.shown.filter((t) => t.message === 'Item removed')).toEqual([{ message: 'Item removed', position: 'bottom', duration: 2500 }]);
     expect(glyph()).toBe('cart-outline');
     expect(fixture.componentInstance.opened).toBe(0);
+  });
+
+  it('a removal whose read and whose removal are refused for an expired session renews each time and removes the line', async () => {
+    fixture.componentInstance.inCart.set(true);
+    fixture.detectChanges();
+    checkout.loadCheckoutModel.mockResolvedValueOnce(SESSION_REFUSED).mockResolvedValue({ cartFormList: [{ cartId: 'c1', productId: 'P1' }] });
+    cart.removeCartItem
+      .mockResolvedValueOnce({ status: false, message: 'Invalid user' })
+      .mockResolvedValue({ status: true, data: { message: 'Item removed' } });
+    await tap();
+    expect([checkout.loadCheckoutModel.mock.calls.length, cart.removeCartItem.mock.calls.length, retry.renewals()]).toEqual([2, 2, 2]);
+    expect(toasts.messages).toEqual(['Item removed']);
+    expect(glyph()).toBe('cart-outline');
   });
 
   it.each([
@@ -96,7 +113,7 @@ describe('CartActionIconComponent', () => {
   ])('%s changes nothing and shows nothing', async (_case, model, reply) => {
     fixture.componentInstance.inCart.set(true);
     fixture.detectChanges();
-    checkout.getCheckoutModel.mockResolvedValue(model);
+    checkout.loadCheckoutModel.mockResolvedValue(model);
     cart.removeCartItem.mockResolvedValue(reply);
     const log = recordTopics(events, [CorvalyAppEvents.REFRESH_CART_COUNT_EVENT]);
     await tap();

@@ -7,6 +7,8 @@ import { Events } from '../../provider/services/events';
 import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../../services/cart.service';
 import { CheckoutServiceService } from '../../services/checkout-service.service';
+import { SESSION_REFUSED, isSessionRefusal } from '../../models/platform-reply.model';
+import { SessionRetry } from '../../services/session/session-retry';
 
 /** Cart glyph of a product card or line: adds one unit, or removes every cart line of the product. */
 @Component({
@@ -22,6 +24,7 @@ export class CartActionIconComponent {
   private readonly cartService = inject(CartService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
+  private readonly sessionRetry = inject(SessionRetry);
 
   readonly itemID = input('');
   readonly itemName = input('');
@@ -48,15 +51,24 @@ export class CartActionIconComponent {
     await this.removeProductLines();
   }
 
-  /** Every line of this product goes; each accepted removal recounts, clears the glyph and says so. */
+  /**
+   * Every line of this product goes; each accepted removal recounts, clears the glyph and says so.
+   * A read or removal refused for an expired session renews it and is sent once more.
+   */
   private async removeProductLines(): Promise<void> {
-    const model = await this.checkoutService.getCheckoutModel(false);
-    const lines = Array.isArray(model?.cartFormList) ? model.cartFormList : [];
+    const model = await this.sessionRetry.run(
+      () => this.checkoutService.loadCheckoutModel(false),
+      (r) => r === SESSION_REFUSED,
+    );
+    const lines = model !== SESSION_REFUSED && Array.isArray(model?.cartFormList) ? model.cartFormList : [];
     const productId = this.productId();
     const removals = lines
       .filter((line) => line && line.productId === productId)
       .map(async (line) => {
-        const reply = await this.cartService.removeCartItem(line.cartId);
+        const reply = await this.sessionRetry.run(
+          () => this.cartService.removeCartItem(line.cartId),
+          (r) => isSessionRefusal(r),
+        );
         if (reply?.status !== true) return;
         this.events.publish(CorvalyAppEvents.REFRESH_CART_COUNT_EVENT, {});
         this.added.set(false);

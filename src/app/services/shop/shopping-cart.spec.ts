@@ -6,18 +6,22 @@ import { Utils } from '../../provider/utility/utils';
 import { CartService } from '../cart.service';
 import { ResponseModel, VARIANT_REFUSAL } from '../../models/cart.model';
 import { ADD_TO_CART_FAILED, ShoppingCart } from './shopping-cart';
+import { renewingSessionRetry } from '../session/session-retry.testing';
 
 describe('ShoppingCart.AddItemToCart', () => {
   let log: string[];
   let answer: ResponseModel;
   let cart: ShoppingCart;
   let addCart: ReturnType<typeof vi.fn>;
+  let retry: ReturnType<typeof renewingSessionRetry>;
 
   beforeEach(() => {
     log = [];
     addCart = vi.fn(async () => answer);
+    retry = renewingSessionRetry();
     TestBed.configureTestingModule({
       providers: [
+        retry.provider,
         { provide: CartService, useValue: { addCart } },
         { provide: Utils, useValue: { presentToast: async (m: string) => void log.push(`toast:${m}`) } },
       ],
@@ -35,6 +39,19 @@ describe('ShoppingCart.AddItemToCart', () => {
     expect(addCart).toHaveBeenCalledWith('P1', 1, true);
     expect(result).toBe(answer);
     expect(GlobalConstants.cartItemsCount).toBe(4);
+    expect(log).toEqual([
+      'REFRESH_CART_COUNT:{}',
+      'toast:Rose Ring\u00A0 successfully added to cart',
+      `ADD_TO_CART_RESPONSE:${JSON.stringify({ data: answer, productID: 'P1' })}`,
+    ]);
+  });
+
+  it('an add refused for an expired session renews it and is sent once more; only its outcome is told', async () => {
+    addCart.mockResolvedValueOnce({ status: false, message: 'Invalid user', value: 0 });
+    answer = { status: true, message: 'Added', value: 2 };
+    expect(await cart.AddItemToCart('P1', 'Rose Ring', true, 1)).toBe(answer);
+    expect([addCart.mock.calls.length, retry.renewals()]).toEqual([2, 1]);
+    expect(GlobalConstants.cartItemsCount).toBe(2);
     expect(log).toEqual([
       'REFRESH_CART_COUNT:{}',
       'toast:Rose Ring\u00A0 successfully added to cart',

@@ -3,16 +3,21 @@ import { Utils } from '../../provider/utility/utils';
 import { TryonService } from '../tryon.service';
 import { ResponseModel } from '../../models/cart.model';
 import { TryOn } from './try-on';
+import { renewingSessionRetry } from '../session/session-retry.testing';
 
 describe('TryOn.addVarToTryon', () => {
   let toasts: string[];
   let answer: ResponseModel;
   const addToTryList = vi.fn(async () => answer);
+  let retry: ReturnType<typeof renewingSessionRetry>;
 
   beforeEach(() => {
     toasts = [];
+    addToTryList.mockClear();
+    retry = renewingSessionRetry();
     TestBed.configureTestingModule({
       providers: [
+        retry.provider,
         { provide: TryonService, useValue: { addToTryList } },
         { provide: Utils, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       ],
@@ -34,5 +39,13 @@ describe('TryOn.addVarToTryon', () => {
     await TestBed.inject(TryOn).addVarToTryon('P1', 'Rose Ring', 'E-commerce');
     expect(addToTryList).toHaveBeenCalledWith('P1', 'E-commerce');
     expect(toasts).toEqual(expected);
+  });
+
+  it('an add refused for an expired session renews it and is sent once more', async () => {
+    addToTryList.mockResolvedValueOnce({ status: false, message: 'Invalid user', value: 0 });
+    answer = { status: true, message: 'Product added to try list', value: 1 };
+    await TestBed.inject(TryOn).addVarToTryon('P1', 'Rose Ring', 'E-commerce');
+    expect([addToTryList.mock.calls.length, retry.renewals()]).toEqual([2, 1]);
+    expect(toasts).toEqual(['Product added to try list']);
   });
 });

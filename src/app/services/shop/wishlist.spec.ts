@@ -5,7 +5,9 @@ import { GlobalConstants } from '../../provider/utility/global-constants';
 import { Utils } from '../../provider/utility/utils';
 import { WishlistService } from '../wishlist.service';
 import { WishlistItemModel, WishlistReply } from '../../models/wishlist.model';
+import { SESSION_REFUSED } from '../../models/platform-reply.model';
 import { Wishlist } from './wishlist';
+import { renewingSessionRetry } from '../session/session-retry.testing';
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -15,10 +17,11 @@ describe('Wishlist', () => {
   let removeReplies: Map<string | number, WishlistReply | null>;
   let entries: WishlistItemModel[];
   let wishlist: Wishlist;
+  let retry: ReturnType<typeof renewingSessionRetry>;
   const service = {
     addToWishList: vi.fn(async () => addReply),
     removeWishItem: vi.fn(async (id: string | number) => (removeReplies.has(id) ? removeReplies.get(id)! : { status: true, message: 'Removed' })),
-    wishListItems: vi.fn(async () => entries),
+    loadWishList: vi.fn(async (): Promise<unknown> => entries),
   };
 
   beforeEach(() => {
@@ -26,8 +29,10 @@ describe('Wishlist', () => {
     removeReplies = new Map();
     entries = [];
     vi.clearAllMocks();
+    retry = renewingSessionRetry();
     TestBed.configureTestingModule({
       providers: [
+        retry.provider,
         { provide: WishlistService, useValue: service },
         { provide: Utils, useValue: { presentToast: async (m: string) => void log.push(`toast:${m}`) } },
       ],
@@ -117,7 +122,7 @@ describe('Wishlist', () => {
       ];
       await wishlist.FindAndRemoveWishlistItem('P1');
       await flushAsync();
-      expect(service.wishListItems).toHaveBeenCalledWith(0, 500);
+      expect(service.loadWishList).toHaveBeenCalledWith(0, 500);
       expect(service.removeWishItem.mock.calls.map((c) => c[0])).toEqual(['w1', 'w3']);
       expect(log).toEqual(['WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed', 'WISHLIST_ITEM_REMOVED:{"id":"P1"}', 'toast:Removed']);
     });
@@ -145,7 +150,22 @@ describe('Wishlist', () => {
       answer({ status: true, message: 'Removed' });
       await flushAsync();
       expect(done).toBe(true);
-      expect([service.wishListItems.mock.calls.length, service.removeWishItem.mock.calls.length]).toEqual([1, 1]);
+      expect([service.loadWishList.mock.calls.length, service.removeWishItem.mock.calls.length]).toEqual([1, 1]);
     });
+  });
+
+  it('an add, a removal and a product removal refused for an expired session renew it and are sent once more', async () => {
+    const refused: WishlistReply = { status: false, message: 'Invalid user' };
+    service.addToWishList.mockResolvedValueOnce(refused);
+    addReply = { status: true, message: 'Added' };
+    expect(await wishlist.AddItemToWishlist('P1', 'Rose Ring')).toBe(addReply);
+    service.removeWishItem.mockResolvedValueOnce(refused);
+    expect(await wishlist.removeWishItem('w9', 'w9')).toEqual({ status: true, message: 'Removed' });
+    service.loadWishList.mockResolvedValueOnce(SESSION_REFUSED);
+    entries = [{ wishlistId: 'w1', productId: 'P1', isAddedToCart: false, errMessage: '' }];
+    await wishlist.FindAndRemoveWishlistItem('P1');
+    expect(retry.renewals()).toBe(3);
+    expect(service.removeWishItem.mock.calls.map((c) => c[0])).toEqual(['w9', 'w9', 'w1']);
+    expect(log.filter((line) => line.startsWith('toast:'))).toEqual(['toast:Rose Ring\u00A0 successfully added to wishlist', 'toast:Removed', 'toast:Removed']);
   });
 });

@@ -7,6 +7,8 @@ import { WishlistService } from '../wishlist.service';
 import { WISHLIST_LOGIN_TEXT, WishlistReply } from '../../models/wishlist.model';
 import { isRecord, textOf } from '../../provider/utility/guards';
 import { InFlight } from '../../provider/utility/in-flight';
+import { SESSION_REFUSED, isSessionRefusal } from '../../models/platform-reply.model';
+import { SessionRetry } from '../session/session-retry';
 
 function defaultMessageOf(reply: WishlistReply): string {
   const result = reply.result;
@@ -15,12 +17,13 @@ function defaultMessageOf(reply: WishlistReply): string {
 
 const failure = (): WishlistReply => ({ status: false, message: '' });
 
-/** Adds to and removes from the wishlist for the action icons and the variant drawer. */
+/** Adds to and removes from the wishlist for the action icons and the variant drawer; a request refused for an expired session renews it and is sent once more. */
 @Injectable({ providedIn: 'root' })
 export class Wishlist {
   private readonly wishlistService = inject(WishlistService);
   private readonly events = inject(Events);
   private readonly utils = inject(Utils);
+  private readonly sessionRetry = inject(SessionRetry);
   private readonly adding = new InFlight<WishlistReply>();
   private readonly removing = new InFlight<WishlistReply>();
   private readonly removingProducts = new InFlight<void>();
@@ -35,7 +38,10 @@ export class Wishlist {
   }
 
   private async add(strItemID: string, strItemName: string): Promise<WishlistReply> {
-    const reply = await this.wishlistService.addToWishList(strItemID, 1, '');
+    const reply = await this.sessionRetry.run(
+      () => this.wishlistService.addToWishList(strItemID, 1, ''),
+      (r) => isSessionRefusal(r),
+    );
     if (!reply) return failure();
     if (reply.status === true) {
       void this.utils.presentToast(`${strItemName}\u00A0 successfully added to wishlist`);
@@ -58,7 +64,11 @@ export class Wishlist {
   }
 
   private async findAndRemove(itemID: string): Promise<void> {
-    const entries = await this.wishlistService.wishListItems(0, 500);
+    const lines = await this.sessionRetry.run(
+      () => this.wishlistService.loadWishList(0, 500),
+      (r) => r === SESSION_REFUSED,
+    );
+    const entries = Array.isArray(lines) ? lines : [];
     await Promise.all(entries.filter((entry) => entry.productId === itemID).map((entry) => this.removeWishItem(entry.wishlistId, itemID)));
   }
 
@@ -72,7 +82,10 @@ export class Wishlist {
   }
 
   private async remove(whishID: string | number, itemID: string | number): Promise<WishlistReply> {
-    const reply = await this.wishlistService.removeWishItem(whishID);
+    const reply = await this.sessionRetry.run(
+      () => this.wishlistService.removeWishItem(whishID),
+      (r) => isSessionRefusal(r),
+    );
     if (!reply) return failure();
     if (reply.status === true) this.events.publish(CorvalyAppEvents.WISHLIST_ITEM_REMOVED_EVENT, { id: itemID });
     if (typeof reply.message === 'string' && reply.message !== '') void this.utils.presentToast(reply.message);
