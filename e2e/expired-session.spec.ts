@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
-import { openSignedIn } from './support/session';
+import { openSignedIn, stored } from './support/session';
 import { Headers, placePaidOrder, post, products } from './support/shop';
 import { StandIn, currentScreen } from './support/standin';
 
@@ -108,4 +108,42 @@ test('an order line cancelled after the session expired is cancelled with the re
   await expect(page.locator('ion-toast', { hasText: 'Your order item(s) have been cancelled' })).toBeVisible();
   await expect(page.locator('ion-toast', { hasText: 'Invalid user' })).toHaveCount(0);
   await expect(line.getByTestId('line-status')).toHaveText('CANCELLED');
+});
+
+test("a list row's cart icon and heart, tapped after the session expired, add with the renewed session", async ({ page, request }) => {
+  const standIn = new StandIn(request);
+  const { headers } = await openSignedIn(page, request);
+  await expect(tab(page, 'HOME')).toBeVisible();
+  await currentScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('app-side-menu');
+  await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
+  await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+  const rows = currentScreen(page).getByTestId('product-row');
+  await expect(rows.first()).toBeVisible();
+  // A row sold without variants: its taps add at once rather than opening the variant drawer.
+  const reply = await (
+    await request.get(`/solr/products/select?q=${encodeURIComponent('hasVariants:false AND category_s_ci:Earrings')}&rows=500&fl=id,productName`)
+  ).json();
+  const plain = new Map((reply.response.docs as { id: string; productName: string }[]).map((d) => [d.productName, d.id]));
+  const name = (await rows.locator('h2.name').allInnerTexts()).map((n) => n.trim()).find((n) => plain.has(n));
+  expect(name, 'a list row sold without variants').toBeTruthy();
+  const row = rows.filter({ has: page.locator('h2.name', { hasText: name! }) }).first();
+  await standIn.expireTokens();
+
+  await row.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'successfully added to cart' })).toBeVisible();
+  await expect(row.locator('app-cart-action-icon app-glyph')).toHaveAttribute('name', 'cart');
+  await row.getByRole('button', { name: 'Add to wishlist' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'successfully added to wishlist' })).toBeVisible();
+  await expect(row.locator('app-wishlist-action-icon app-glyph')).toHaveAttribute('name', 'heart');
+  await expect(page.locator('ion-toast', { hasText: 'Invalid user' })).toHaveCount(0);
+
+  // The platform holds both under the renewed session.
+  const renewedToken = async () => (JSON.parse((await stored(page, 'id-model')) ?? '{}') as { tokenId?: string }).tokenId;
+  await expect.poll(renewedToken).not.toBe(headers.tokenId);
+  const session = { ...headers, tokenId: (await renewedToken())! };
+  const checkout = await post(request, '/service/shop/v1/getCheckoutModel?orderType=1', session);
+  expect(checkout.result.cartFormList.map((l: { productId: string }) => l.productId)).toContain(plain.get(name!));
+  const wished = await (await request.get('/service/shop/v1/getUserWishlist?skip=0&maxResults=500', { headers: session })).json();
+  expect(wished.result.map((w: { productId: string }) => w.productId)).toContain(plain.get(name!));
 });
