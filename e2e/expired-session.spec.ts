@@ -147,3 +147,20 @@ test("a list row's cart icon and heart, tapped after the session expired, add wi
   const wished = await (await request.get('/service/shop/v1/getUserWishlist?skip=0&maxResults=500', { headers: session })).json();
   expect(wished.result.map((w: { productId: string }) => w.productId)).toContain(plain.get(name!));
 });
+
+test('a cart line changed after the session expired is changed with the renewed session', async ({ page, request }) => {
+  const standIn = new StandIn(request);
+  const { headers } = await openSignedIn(page, request);
+  await fillAshasAccount(request, headers);
+  await tab(page, 'CART').click();
+  const line = currentScreen(page).getByTestId('cart-line').first();
+  await expect(line.getByTestId('line-quantity')).toHaveText('1');
+  await standIn.expireTokens();
+
+  await line.getByRole('button', { name: 'One more' }).click();
+  await expect(line.getByTestId('line-quantity')).toHaveText('2');
+  await page.waitForTimeout(1000);
+  await expect(line.getByTestId('line-quantity')).toHaveText('2');
+  await expect(page.locator('ion-toast', { hasText: 'Invalid user' })).toHaveCount(0);
+  expect((await standIn.calledPaths()).filter((p) => p === '/service/shop/v1/updateCart')).toHaveLength(2);
+});

@@ -7,12 +7,14 @@ import { GuestLogin } from '../../../services/session/guest-login';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { TokenSession } from '../../../provider/class/token-session';
 import { Utils } from '../../../provider/utility/utils';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { AuthenticateService } from '../../../services/authenticate.service';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { DataService } from '../../../services/data.service';
 import { CartItemModel } from '../../../models/checkout.model';
 import { CartPage } from './cart.page';
+import { renewingSessionRetry } from '../../../services/session/session-retry.testing';
 
 const line = (cartId: string, quantity: number, prodQty = 5): CartItemModel => ({
   cartId,
@@ -31,11 +33,15 @@ function setUp(slot: unknown = '') {
     removeCartItem: vi.fn(async () => ({ status: true, data: { message: 'Item removed from cart' } }) as unknown),
   };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const checkout = { getCheckoutModel: vi.fn(async (): Promise<unknown> => ({ cartFormList: [line('a', 1), line('b', 2)] })) };
   const toasts: string[] = [];
+  // A renewal brings a new token, as the real one does.
+  const retry = renewingSessionRetry(() => (GlobalConstants.tokenId = `renewed-${GlobalConstants.tokenId}`));
   TestBed.configureTestingModule({
     providers: [
+      retry.provider,
       { provide: ActivatedRoute, useValue: { snapshot: { data: { product: slot } } } },
-      { provide: CheckoutServiceService, useValue: { getCheckoutModel: async () => ({ cartFormList: [line('a', 1), line('b', 2)] }) } },
+      { provide: CheckoutServiceService, useValue: checkout },
       { provide: CartService, useValue: cart },
       { provide: SocialConnect, useValue: { chatNow: async () => undefined } },
       { provide: TokenSession, useValue: { checkSession: async () => 'VALID' } },
@@ -48,7 +54,7 @@ function setUp(slot: unknown = '') {
   });
   TestBed.overrideComponent(CartPage, { set: { template: '', imports: [] } });
   const page = TestBed.createComponent(CartPage).componentInstance;
-  return { page, cart, navCtrl, toasts };
+  return { page, cart, checkout, navCtrl, toasts, retry };
 }
 
 describe('CartPage', () => {
@@ -93,6 +99,27 @@ describe('CartPage', () => {
     await vi.waitFor(() => expect(first!.quantity).toBe(1));
     expect(toasts).toEqual([toast]);
     expect(page.totalAmount()).toBe(2998.8);
+  });
+
+  it('a quantity change and a removal refused for an expired session renew it, are sent once more, and the lines are read again', async () => {
+    const { page, cart, checkout, toasts, retry } = setUp();
+    cart.changeQuantity.mockResolvedValueOnce({ accepted: false, message: 'Invalid user' });
+    cart.removeCartItem.mockResolvedValueOnce({ status: false, message: 'Invalid user' });
+    await page.showCartItems();
+    const [first] = page.cartItems();
+    // What the platform holds once the change has gone through under the renewed session.
+    checkout.getCheckoutModel.mockResolvedValue({ cartFormList: [line('a', 2), line('b', 2)] });
+    page.addItemQuantity({ value: first! });
+    await vi.waitFor(() => expect(checkout.getCheckoutModel).toHaveBeenCalledTimes(2));
+    expect(cart.changeQuantity).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(page.totalAmount()).toBe(3998.4));
+    checkout.getCheckoutModel.mockResolvedValue({ cartFormList: [line('a', 2)] });
+    await page.removeItemFromCart('b');
+    await vi.waitFor(() => expect(checkout.getCheckoutModel).toHaveBeenCalledTimes(3));
+    expect(cart.removeCartItem).toHaveBeenCalledTimes(2);
+    expect(page.cartItems().map((l) => [l.cartId, l.quantity])).toEqual([['a', 2]]);
+    expect(toasts).toEqual(['Item removed from cart']);
+    expect(retry.renewals()).toBe(2);
   });
 
   it("a second tap while a line's change is on its way sends nothing", async () => {

@@ -16,11 +16,14 @@ import { CartItemViewComponent, CartLineEvent } from '../../../comp/cart-item-vi
 import { FooterActionComponent } from '../../../comp/footer-action/footer-action.component';
 import { SearchTitleBarComponent } from '../../../comp/search-title-bar/search-title-bar.component';
 import { createSessionRenewal } from '../../../services/session/session-renewal';
+import { SessionRetry } from '../../../services/session/session-retry';
+import { INVALID_USER_MESSAGE, isSessionRefusal } from '../../../models/platform-reply.model';
 import { SocialConnect } from '../../../provider/class/social-connect';
 import { CorvalyAppEvents } from '../../../provider/constants/corvaly-app-events';
 import { Events } from '../../../provider/services/events';
 import { MoneyPipe } from '../../../provider/utility/money';
 import { Utils } from '../../../provider/utility/utils';
+import { GlobalConstants } from '../../../provider/utility/global-constants';
 import { CartService } from '../../../services/cart.service';
 import { CheckoutServiceService } from '../../../services/checkout-service.service';
 import { ScreenNav, ScreenPath, Slot } from '../../../services/screen-nav';
@@ -58,6 +61,7 @@ export class CartPage {
   private readonly utils = inject(Utils);
   private readonly nav = inject(ScreenNav);
   private readonly menu = inject(MenuController);
+  private readonly sessionRetry = inject(SessionRetry);
 
   readonly cartItems = signal<CartItemModel[]>([]);
   readonly dataNotLoaded = signal(true);
@@ -159,10 +163,16 @@ export class CartPage {
     void this.updateCartItem(line, before);
   }
 
-  /** Sends the line's new quantity; a refused or failed change puts the former quantity back. */
+  /**
+   * Sends the line's new quantity; a refused or failed change puts the former quantity back. A change
+   * refused for an expired session renews it and is sent once more.
+   */
   async updateCartItem(line: CartItemModel, before: number): Promise<void> {
     this.setBusy(line, true);
-    const answer = await this.cartService.changeQuantity(line.cartId, line.quantity);
+    const answer = await this.withSession(
+      () => this.cartService.changeQuantity(line.cartId, line.quantity),
+      (a) => a !== null && !a.accepted && a.message === INVALID_USER_MESSAGE,
+    );
     this.setBusy(line, false);
     if (answer?.accepted) {
       this.setCartData();
@@ -175,16 +185,30 @@ export class CartPage {
     void this.utils.presentToast(text, false, 'bottom', 2500);
   }
 
+  /**
+   * Sends a change of the lines; one refused for an expired session renews it and is sent once more.
+   * After a renewal the lines are read again: a guest's new session has a cart of its own.
+   */
+  private async withSession<T>(request: () => Promise<T>, refused: (outcome: T) => boolean): Promise<T> {
+    const sentWith = GlobalConstants.tokenId;
+    const outcome = await this.sessionRetry.run(request, refused);
+    if (GlobalConstants.tokenId !== sentWith) void this.showCartItems();
+    return outcome;
+  }
+
   onRemoveItemClicked(event: CartLineEvent): void {
     if (this.isBusy(event.value)) return;
     void this.removeItemFromCart(event.value.cartId);
   }
 
-  /** The line leaves the list only when the platform accepted its removal. */
+  /** The line leaves the list only when the platform accepted its removal; one refused for an expired session renews it and is sent once more. */
   async removeItemFromCart(cartId: string | number): Promise<void> {
     const line = this.cartItems().find((l) => l.cartId === cartId);
     if (line) this.setBusy(line, true);
-    const reply = await this.cartService.removeCartItem(cartId);
+    const reply = await this.withSession(
+      () => this.cartService.removeCartItem(cartId),
+      (r) => isSessionRefusal(r),
+    );
     if (line) this.setBusy(line, false);
     if (!reply) {
       void this.utils.presentToast('The item could not be removed. Please try again.', false, 'bottom', 2500);
