@@ -2,7 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { openSignedIn, stored } from './support/session';
 import { Headers, placePaidOrder, post, products } from './support/shop';
-import { StandIn, currentScreen } from './support/standin';
+import { StandIn, currentScreen, openMenuCategory } from './support/standin';
 
 const REFRESH = '/service/authorization/v1/refresh';
 
@@ -114,10 +114,7 @@ test("a list row's cart icon and heart, tapped after the session expired, add wi
   const standIn = new StandIn(request);
   const { headers } = await openSignedIn(page, request);
   await expect(tab(page, 'HOME')).toBeVisible();
-  await currentScreen(page).locator('ion-menu-button').click();
-  const menu = page.locator('app-side-menu');
-  await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
-  await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+  await openMenuCategory(page, /^\s*EARRINGS\s*$/, 'GOLD EARRINGS');
   const rows = currentScreen(page).getByTestId('product-row');
   await expect(rows.first()).toBeVisible();
   // A row sold without variants: its taps add at once rather than opening the variant drawer.

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { ASHA, STORE_ID, openSignedIn, stored } from './support/session';
-import { StandIn, currentScreen, openApp } from './support/standin';
+import { StandIn, currentScreen, openApp, openMenuCategory } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
   await new StandIn(request).reset();
@@ -402,10 +402,7 @@ for (const heartCase of [
   test(`a second tap on a list card's heart while its ${heartCase.saved ? 'removal' : 'add'} is on its way does nothing`, async ({ page, request }) => {
     const standIn = new StandIn(request);
     const { headers } = await signedIn(page, request);
-    await currentScreen(page).locator('ion-menu-button').click();
-    const menu = page.locator('app-side-menu');
-    await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
-    await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+    await openMenuCategory(page, /^\s*EARRINGS\s*$/, 'GOLD EARRINGS');
     const rows = currentScreen(page).getByTestId('product-row');
     await expect(rows.first()).toBeVisible();
     const plain = new Set((await productIds(request, 'hasVariants:false AND category_s_ci:Earrings', 500)).map((d) => d.productName));
@@ -419,9 +416,7 @@ for (const heartCase of [
       ).toBe(true);
       // The list marks its rows when it loads: open it again to see the heart filled.
       await page.reload();
-      await currentScreen(page).locator('ion-menu-button').click();
-      await menu.locator('ion-item.main-entry', { hasText: /^\s*EARRINGS\s*$/ }).click();
-      await menu.locator('ion-item.sub-entry', { hasText: 'GOLD EARRINGS' }).click();
+      await openMenuCategory(page, /^\s*EARRINGS\s*$/, 'GOLD EARRINGS');
       await expect(row.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
     }
 

@@ -70,3 +70,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export function currentScreen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/** Opens the product list of a menu entry's sub-entry through the side menu of the screen shown. */
+export async function openMenuCategory(page: Page, main: RegExp, sub: string): Promise<void> {
+  await currentScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('app-side-menu');
+  await menu.locator('ion-item.main-entry', { hasText: main }).click();
+  await menu.locator('ion-item.sub-entry', { hasText: sub }).click();
+}
